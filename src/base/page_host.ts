@@ -1,0 +1,16 @@
+/**
+ * What the request layer may do with the page that asked for a request: show or hide its
+ * overlays, show its error view and toasts, and key its cancellable requests.
+ * Every page state (full-screen and tab pages) implements it.
+ */
+export interface PageHost {
+  /** The page name (the page type's name); undefined before the page is set up. */
+  getClassName(): string | undefined;
+  /** Identifies this open page instance (its route key); undefined before it is set up. */
+  getPageKey(): string | undefined;
+  setLoadingWidgetVisible(visible: boolean): void;
+  setErrorWidgetVisible(visible: boolean): void;
+  setErrorContent(content: string): void;
+  setErrorImage(image: string): void;
+  showToast(message: string): void;
+}

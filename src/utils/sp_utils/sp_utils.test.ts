@@ -1,0 +1,160 @@
+import type { StorageBackends } from '../../platform/storage/storage_types';
+import { BankKeys, SpConstant } from './sp_constant';
+import { SpUtils } from './sp_utils';
+
+function memoryBackends() {
+  const values = new Map<string, string | number | boolean>();
+  const secrets = new Map<string, string>();
+  const largeTexts = new Map<string, string>();
+  const backends: StorageBackends = {
+    values: {
+      getString: (k) => (typeof values.get(k) === 'string' ? (values.get(k) as string) : undefined),
+      getNumber: (k) => (typeof values.get(k) === 'number' ? (values.get(k) as number) : undefined),
+      getBoolean: (k) =>
+        typeof values.get(k) === 'boolean' ? (values.get(k) as boolean) : undefined,
+      set: (k, v) => void values.set(k, v),
+      remove: (k) => void values.delete(k),
+      clearAll: () => values.clear(),
+    },
+    secrets: {
+      get: async (k) => secrets.get(k) ?? null,
+      set: async (k, v) => void secrets.set(k, v),
+      remove: async (k) => void secrets.delete(k),
+    },
+    largeTexts: {
+      read: async (k) => largeTexts.get(k) ?? null,
+      write: async (k, v) => void largeTexts.set(k, v),
+      remove: async (k) => void largeTexts.delete(k),
+    },
+  };
+  return { backends, values, secrets, largeTexts };
+}
+
+beforeEach(() => SpUtils.resetForTests());
+
+describe('SpUtils', () => {
+  it('gives defaults and drops writes until the store is open', async () => {
+    const mem = memoryBackends();
+    expect(SpUtils.putString(SpConstant.token, 'early')).toBeUndefined();
+    expect(SpUtils.putInt(SpConstant.type, 1)).toBeUndefined();
+    expect(SpUtils.getString(SpConstant.token)).toBe('');
+    expect(SpUtils.getInt(SpConstant.type)).toBe(0);
+    expect(SpUtils.getBool(SpConstant.isSet)).toBe(false);
+
+    await new SpUtils().init(async () => mem.backends);
+    expect(SpUtils.getString(SpConstant.token)).toBe('');
+    expect(mem.secrets.size).toBe(0);
+    expect(mem.values.size).toBe(0);
+  });
+
+  it('keeps the token in the protected store and loads it when the store opens', async () => {
+    const mem = memoryBackends();
+    mem.secrets.set('token', 'abc');
+    await new SpUtils().init(async () => mem.backends);
+    expect(SpUtils.getString(SpConstant.token)).toBe('abc');
+
+    await SpUtils.putString(SpConstant.token, 'new');
+    expect(mem.secrets.get('token')).toBe('new');
+    expect(mem.values.has('token')).toBe(false);
+    expect(SpUtils.getString(SpConstant.token)).toBe('new');
+  });
+
+  it('reads written values back at once, and a null write removes the key', async () => {
+    const mem = memoryBackends();
+    await new SpUtils().init(async () => mem.backends);
+    SpUtils.putString(SpConstant.nickname, '学员');
+    SpUtils.putInt(SpConstant.drivingType, 8);
+    SpUtils.putBool(SpConstant.isSet, true);
+    expect(SpUtils.getString(SpConstant.nickname)).toBe('学员');
+    expect(SpUtils.getInt(SpConstant.drivingType)).toBe(8);
+    expect(SpUtils.getBool(SpConstant.isSet)).toBe(true);
+
+    SpUtils.putString(SpConstant.nickname, null);
+    SpUtils.putInt(SpConstant.drivingType, null);
+    SpUtils.putString(SpConstant.token, 't');
+    SpUtils.putString(SpConstant.token, null);
+    expect(SpUtils.getString(SpConstant.nickname)).toBe('');
+    expect(SpUtils.getInt(SpConstant.drivingType)).toBe(0);
+    expect(SpUtils.getString(SpConstant.token)).toBe('');
+  });
+
+  it('keeps the question bank in its own store and reads it asynchronously', async () => {
+    const mem = memoryBackends();
+    mem.largeTexts.set('ALLTEXT', '[1,2]');
+    await new SpUtils().init(async () => mem.backends);
+    expect(await SpUtils.readText(BankKeys.allText)).toBe('[1,2]');
+
+    await expect(SpUtils.putString(BankKeys.allText, '[3]')).resolves.toBe(true);
+    expect(mem.largeTexts.get('ALLTEXT')).toBe('[3]');
+    expect(mem.values.has('ALLTEXT')).toBe(false);
+    expect(await SpUtils.readText(BankKeys.allText)).toBe('[3]');
+  });
+
+  it('tells a failed write of the bank, and keeps the old value readable', async () => {
+    const mem = memoryBackends();
+    mem.largeTexts.set('ALLTEXT', 'old');
+    mem.backends.largeTexts.write = async () => {
+      throw new Error('disk full');
+    };
+    await new SpUtils().init(async () => mem.backends);
+    await expect(SpUtils.putString(BankKeys.allText, 'new')).resolves.toBe(false);
+    expect(await SpUtils.readText(BankKeys.allText)).toBe('old');
+  });
+
+  it('clears every key: preferences, token and question bank', async () => {
+    const mem = memoryBackends();
+    await new SpUtils().init(async () => mem.backends);
+    SpUtils.putString(SpConstant.token, 't');
+    SpUtils.putString(SpConstant.deviceId, 'd');
+    SpUtils.putString(BankKeys.textVersion, '3');
+    await SpUtils.putString(BankKeys.allText, '[]');
+
+    await SpUtils.clear();
+    expect(SpUtils.getString(SpConstant.token)).toBe('');
+    expect(SpUtils.getString(SpConstant.deviceId)).toBe('');
+    expect(SpUtils.getString(BankKeys.textVersion)).toBe('');
+    expect(await SpUtils.readText(BankKeys.allText)).toBe('');
+    expect(mem.secrets.size + mem.values.size + mem.largeTexts.size).toBe(0);
+  });
+
+  it('opens once, and a failed opening leaves the store closed', async () => {
+    const open = jest.fn(async () => {
+      throw new Error('no store');
+    });
+    await expect(new SpUtils().init(open)).resolves.toBeNull();
+    await new SpUtils().init(open);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(new SpUtils()).toBe(new SpUtils());
+    expect(SpUtils.putString(SpConstant.nickname, 'x')).toBeUndefined();
+  });
+});
+
+describe('storage seams on the phone', () => {
+  it('put the token in the secure store, the bank in a file and the rest in MMKV', async () => {
+    const { openStorageBackends } = jest.requireActual<
+      typeof import('../../platform/storage/storage_backends.native')
+    >('../../platform/storage/storage_backends.native');
+    const secureStore = jest.requireMock<{ __items: Map<string, string> }>('expo-secure-store');
+    const { fakeFiles } = jest.requireMock<{ fakeFiles: Map<string, Uint8Array> }>(
+      'expo-file-system',
+    );
+    await new SpUtils().init(openStorageBackends);
+
+    await SpUtils.putString(SpConstant.token, 'secret-token');
+    await SpUtils.putString(BankKeys.allText, '{"big":true}');
+    SpUtils.putInt(SpConstant.type, 1);
+
+    expect(secureStore.__items.get('token')).toBe('secret-token');
+    expect([...fakeFiles.keys()].some((uri) => uri.includes('ALLTEXT'))).toBe(true);
+    expect(SpUtils.getInt(SpConstant.type)).toBe(1);
+
+    // A new run reads the token and the bank back from their seams.
+    SpUtils.resetForTests();
+    await new SpUtils().init(openStorageBackends);
+    expect(SpUtils.getString(SpConstant.token)).toBe('secret-token');
+    expect(await SpUtils.readText(BankKeys.allText)).toBe('{"big":true}');
+    await SpUtils.clear();
+    expect(secureStore.__items.size).toBe(0);
+    expect([...fakeFiles.keys()].some((uri) => uri.includes('ALLTEXT'))).toBe(false);
+  });
+});
