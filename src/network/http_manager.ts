@@ -1,0 +1,243 @@
+import { create, isAxiosError, isCancel, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+
+import { BuildConfig } from '../base/buildConfig';
+import { cancelPageRequests, cancelTokenFor } from './cancel_tokens';
+import type { BaseIntercept } from './intercept/base_intercept';
+import { ShowLoadingIntercept } from './intercept/showloading_intercept';
+import { MyIntercept } from './my_intercept';
+import { RequestLogger } from './request_logger';
+import { ApiStringTransform } from './response/ApiStringTransform';
+import { MyError } from './response/my_error';
+import { Completer, type ResponseTransform } from './response/Transform';
+
+export type QueryParameters = Record<string, unknown>;
+
+export interface RequestOptions {
+  /** GET: the query; POST: the JSON body. */
+  queryParameters?: QueryParameters | null;
+  baseIntercept?: BaseIntercept | null;
+  /** Whether closing the interceptor's page aborts the request (default true). */
+  isCancelable?: boolean;
+}
+
+export interface FormRequestOptions {
+  formData: FormData;
+  baseIntercept?: BaseIntercept | null;
+}
+
+/**
+ * The app's one connection to its server has a single time-out, measured from the moment the
+ * request leaves until the whole answer has arrived. The server is given the longer of the two
+ * allowances (50 s to connect, 30 s to answer), so a slow but working connection is never cut
+ * off sooner than that.
+ */
+export const REQUEST_TIMEOUT_MS = 50000;
+
+/**
+ * The single HTTP client. Every request goes through it: the token is added by MyIntercept,
+ * the answer goes to the request's transform, and every failure becomes a MyError there.
+ * The result settles with the JSON text of "data", fails with a MyError, or never settles
+ * (a cancelled request, a failure shown in a page's error view).
+ */
+export class HttpManager {
+  private static _httpManger: HttpManager | undefined;
+  private static _dio: AxiosInstance;
+
+  constructor() {
+    if (HttpManager._httpManger) return HttpManager._httpManger;
+    HttpManager._httpManger = this;
+    this.initDio();
+  }
+
+  /** The single instance. */
+  static get instance(): HttpManager {
+    return new HttpManager();
+  }
+
+  initDio(): void {
+    const dio = create({
+      baseURL: BuildConfig.BASE_URL,
+      timeout: REQUEST_TIMEOUT_MS,
+      // The raw body goes to the envelope reader, which keeps the "data" text as it came.
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      // Time-outs get their own error code, apart from an aborted request.
+      transitional: { clarifyTimeoutError: true },
+      paramsSerializer: { serialize: serializeQuery },
+    });
+    // Request hooks run last-added first: the logger must see the request after the token.
+    if (BuildConfig.isDebug) {
+      dio.interceptors.request.use((options) => RequestLogger.onRequest(options));
+      dio.interceptors.response.use(
+        (response) => RequestLogger.onResponse(response),
+        (error: unknown) => RequestLogger.onError(error),
+      );
+    }
+    const myIntercept = new MyIntercept();
+    dio.interceptors.request.use((options) => myIntercept.onRequest(options));
+    HttpManager._dio = dio;
+  }
+
+  /** Shortens the time-out (tests of the time-out path). */
+  static setTimeout(ms: number): void {
+    new HttpManager();
+    HttpManager._dio.defaults.timeout = ms;
+  }
+
+  get(
+    url: string,
+    transform: ResponseTransform<string> | null,
+    { queryParameters = null, baseIntercept = null, isCancelable = true }: RequestOptions = {},
+  ): Promise<string> {
+    return this._requestHttp(url, transform, 'get', queryParameters, baseIntercept, isCancelable);
+  }
+
+  /** POST with `queryParameters` as the JSON body (no map, no body). */
+  post(
+    url: string,
+    transform: ResponseTransform<string> | null,
+    { queryParameters = null, baseIntercept = null, isCancelable = true }: RequestOptions = {},
+  ): Promise<string> {
+    return this._requestHttp(url, transform, 'post', queryParameters, baseIntercept, isCancelable);
+  }
+
+  /** POST of a multipart form; always cancellable. */
+  postForm(
+    url: string,
+    transform: ResponseTransform<string> | null,
+    { formData, baseIntercept = null }: FormRequestOptions,
+  ): Promise<string> {
+    return this._requestHttp(url, transform, 'post', formData, baseIntercept, true);
+  }
+
+  static get(
+    url: string,
+    transform: ResponseTransform<string> | null,
+    options?: RequestOptions,
+  ): Promise<string> {
+    return HttpManager.instance.get(url, transform, options);
+  }
+
+  static post(
+    url: string,
+    transform: ResponseTransform<string> | null,
+    options?: RequestOptions,
+  ): Promise<string> {
+    return HttpManager.instance.post(url, transform, options);
+  }
+
+  static postForm(
+    url: string,
+    transform: ResponseTransform<string> | null,
+    options: FormRequestOptions,
+  ): Promise<string> {
+    return HttpManager.instance.postForm(url, transform, options);
+  }
+
+  /**
+   * Aborts the cancellable requests of one open page (its page key, so other open pages of the
+   * same type keep theirs) and forgets its token.
+   */
+  static cancelHttp(pageKey: string | null | undefined): void {
+    cancelPageRequests(pageKey ?? undefined);
+  }
+
+  private _requestHttp(
+    url: string,
+    transform: ResponseTransform<string> | null,
+    method: 'get' | 'post',
+    params: QueryParameters | FormData | null,
+    baseIntercept: BaseIntercept | null,
+    isCancelable: boolean,
+  ): Promise<string> {
+    const tf = transform ?? new ApiStringTransform();
+    const completer = new Completer<string>();
+    tf.setBaseIntercept(baseIntercept);
+    tf.setPublishPubject(completer);
+    const signal = this._setInterceptOrcancelAble(baseIntercept, isCancelable);
+
+    const config: AxiosRequestConfig = { url, method, signal };
+    if (method === 'get') {
+      if (params != null) config.params = params;
+    } else if (isFormData(params)) {
+      config.data = params;
+    } else if (params != null) {
+      // Written here so that the members keep the map's order.
+      config.data = JSON.stringify(params);
+      config.headers = { 'Content-Type': 'application/json; charset=utf-8' };
+    }
+
+    HttpManager._dio.request<unknown>(config).then(
+      (response) => {
+        try {
+          const body = response.data;
+          tf.apply(typeof body === 'string' ? body : JSON.stringify(body ?? null));
+        } catch (e) {
+          this._doError(e, tf);
+        }
+      },
+      (error: unknown) => this._doError(error, tf),
+    );
+    return completer.promise;
+  }
+
+  private _setInterceptOrcancelAble(
+    baseIntercept: BaseIntercept | null,
+    isCancelable: boolean,
+  ): AbortSignal | undefined {
+    if (baseIntercept == null) return undefined;
+    const page = baseIntercept.page;
+    if (baseIntercept instanceof ShowLoadingIntercept && page != null) {
+      page.setLoadingWidgetVisible(true);
+    }
+    if (!isCancelable || page == null) return undefined;
+    const key = baseIntercept.getPageKey();
+    if (key == null) return undefined;
+    return cancelTokenFor(key).signal;
+  }
+
+  private _doError(error: unknown, transform: ResponseTransform<string>): void {
+    if (isCancel(error)) {
+      console.log('---请求取消---');
+      return;
+    }
+    try {
+      transform.callError(toMyError(error));
+    } catch {
+      transform.callError(new MyError(BuildConfig.OTHER_ERROR, '网络异常，请稍后重试'));
+    }
+  }
+}
+
+/** The failure report of a request that did not give a usable answer. */
+export function toMyError(error: unknown): MyError {
+  if (isAxiosError(error)) {
+    if (error.code === 'ETIMEDOUT') {
+      return new MyError(BuildConfig.NETWORK_ERROR, '连接超时');
+    }
+    if (error.response != null) {
+      const status = error.response.status;
+      return new MyError(status, `Http status error [${status}]`);
+    }
+    if (error.request != null || error.code === 'ERR_NETWORK') {
+      return new MyError(BuildConfig.NETWORK_ERROR, error.message);
+    }
+  }
+  const text = error instanceof Error ? error.toString() : String(error);
+  return new MyError(BuildConfig.OTHER_ERROR, text);
+}
+
+function isFormData(value: unknown): value is FormData {
+  return typeof FormData !== 'undefined' && value instanceof FormData;
+}
+
+/** Each value as its text; absent values are left out. */
+export function serializeQuery(params: Record<string, unknown>): string {
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue;
+    const text = typeof value === 'object' ? JSON.stringify(value) : String(value);
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`);
+  }
+  return parts.join('&');
+}

@@ -1,0 +1,51 @@
+import type { PageHost } from '../base/page_host';
+
+/** A page as the request layer sees it, recording what was done to it. */
+export interface FakePageHost extends PageHost {
+  loading: boolean;
+  errorVisible: boolean;
+  errorContent: string | null;
+  errorImage: string | null;
+  toasts: string[];
+  /** Every call, in order: ['setLoadingWidgetVisible', true], ... */
+  calls: [string, unknown][];
+}
+
+let counter = 0;
+
+/** A fake open page; each call gives a new page instance (its own page key). */
+export function fakePageHost(name = 'TestPage', key = `${name}-${++counter}`): FakePageHost {
+  const page: FakePageHost = {
+    loading: false,
+    errorVisible: false,
+    errorContent: null,
+    errorImage: null,
+    toasts: [],
+    calls: [],
+    getClassName: () => name,
+    getPageKey: () => key,
+    setLoadingWidgetVisible(visible) {
+      page.calls.push(['setLoadingWidgetVisible', visible]);
+      page.loading = visible;
+    },
+    setErrorWidgetVisible(visible) {
+      page.calls.push(['setErrorWidgetVisible', visible]);
+      page.errorVisible = visible;
+      // The page frame hides the loading overlay under its error view.
+      if (visible) page.loading = false;
+    },
+    setErrorContent(content) {
+      page.calls.push(['setErrorContent', content]);
+      page.errorContent = content;
+    },
+    setErrorImage(image) {
+      page.calls.push(['setErrorImage', image]);
+      page.errorImage = image;
+    },
+    showToast(message) {
+      page.calls.push(['showToast', message]);
+      page.toasts.push(message);
+    },
+  };
+  return page;
+}
