@@ -23,6 +23,8 @@ export interface RequestOptions {
 export interface FormRequestOptions {
   formData: FormData;
   baseIntercept?: BaseIntercept | null;
+  /** Runs once the exchange is over: answered, failed or aborted (cleans up sent files). */
+  onEnd?: () => void;
 }
 
 /**
@@ -105,9 +107,9 @@ export class HttpManager {
   postForm(
     url: string,
     transform: ResponseTransform<string> | null,
-    { formData, baseIntercept = null }: FormRequestOptions,
+    { formData, baseIntercept = null, onEnd }: FormRequestOptions,
   ): Promise<string> {
-    return this._requestHttp(url, transform, 'post', formData, baseIntercept, true);
+    return this._requestHttp(url, transform, 'post', formData, baseIntercept, true, onEnd);
   }
 
   static get(
@@ -149,6 +151,7 @@ export class HttpManager {
     params: QueryParameters | FormData | null,
     baseIntercept: BaseIntercept | null,
     isCancelable: boolean,
+    onEnd?: () => void,
   ): Promise<string> {
     const tf = transform ?? new ApiStringTransform();
     const completer = new Completer<string>();
@@ -167,17 +170,20 @@ export class HttpManager {
       config.headers = { 'Content-Type': 'application/json; charset=utf-8' };
     }
 
-    HttpManager._dio.request<unknown>(config).then(
-      (response) => {
-        try {
-          const body = response.data;
-          tf.apply(typeof body === 'string' ? body : JSON.stringify(body ?? null));
-        } catch (e) {
-          this._doError(e, tf);
-        }
-      },
-      (error: unknown) => this._doError(error, tf),
-    );
+    HttpManager._dio
+      .request<unknown>(config)
+      .then(
+        (response) => {
+          try {
+            const body = response.data;
+            tf.apply(typeof body === 'string' ? body : JSON.stringify(body ?? null));
+          } catch (e) {
+            this._doError(e, tf);
+          }
+        },
+        (error: unknown) => this._doError(error, tf),
+      )
+      .finally(() => onEnd?.());
     return completer.promise;
   }
 

@@ -1,0 +1,3 @@
+export class ApiConstantLicense {
+  static readonly FORUM_SAVE = '/forum/save';
+}

@@ -1,0 +1,8 @@
+// Metro picks image_compress.native.ts or image_compress.web.ts; this file types the import.
+export {
+  compressToJpeg,
+  deletePictureFile,
+  pictureFileSize,
+  temporaryFolder,
+} from './image_compress.native';
+export type { CompressedPicture } from './image_compress.native';
