@@ -1,20 +1,24 @@
 import { registerRootComponent } from 'expo';
+import * as Font from 'expo-font';
 import { setStatusBarStyle } from 'expo-status-bar';
 import React from 'react';
-import { Text, View } from 'react-native';
 
+import { appPages, homePage } from './base/app_pages';
+import { AppShell } from './base/app_shell';
+import { buildRouteTable } from './base/route_table';
+import { appFonts } from './utils/fonts';
 import { SpUtils } from './utils/sp_utils/sp_utils';
 
+/** The root view: opens the store (without waiting) and builds the shell. */
 export function MyApp(): React.JSX.Element {
   void new SpUtils().init();
-  return (
-    <View style={{ flex: 1, backgroundColor: '#F44336' }}>
-      <Text>驾考学车</Text>
-    </View>
-  );
+  return <AppShell home={homePage} pages={appPages} routes={buildRouteTable()} />;
 }
 
+/** Starts the app. Nothing is awaited before the first frame. */
 export async function main(): Promise<void> {
   registerRootComponent(MyApp);
   setStatusBarStyle('dark');
+  // Texts fall back to the system font until the digits font has loaded.
+  Font.loadAsync(appFonts).catch((e: unknown) => console.log(`font: ${String(e)}`));
 }

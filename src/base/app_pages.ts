@@ -1,0 +1,12 @@
+import { LoginPage } from '../page/login/xx_login';
+import { SplashPage } from '../page/login/splash_page';
+import type { AnyPageType } from './page_navigation';
+
+/** The first page of the app. */
+export const homePage: AnyPageType = SplashPage;
+
+/**
+ * Every page that can be pushed, each under its page name. A new page is added here with one
+ * line; pushing a page that is not listed logs an error and opens nothing.
+ */
+export const appPages: readonly AnyPageType[] = [SplashPage, LoginPage];

@@ -1,0 +1,55 @@
+/**
+ * Values that travel with a pushed route but must not sit in the navigation state (page
+ * arguments are records and callbacks, which the navigator would have to serialise), and the
+ * waiting side of a pushed page's result.
+ *
+ * A ticket is opened when a route is pushed; its id is the only thing in the route's params.
+ * Its result is settled when the route leaves the navigator, and the ticket is released when
+ * the route's screen unmounts.
+ */
+interface Ticket {
+  args: object;
+  result: unknown;
+  settle: ((result: unknown) => void) | undefined;
+}
+
+const tickets = new Map<string, Ticket>();
+let lastId = 0;
+
+export function openTicket(args: object, settle?: (result: unknown) => void): string {
+  lastId += 1;
+  const id = `t${lastId}`;
+  tickets.set(id, { args, result: undefined, settle });
+  return id;
+}
+
+export function ticketArgs(id: string | undefined): object | undefined {
+  return id == null ? undefined : tickets.get(id)?.args;
+}
+
+/** Records the value that the route will hand back when it leaves. */
+export function setTicketResult(id: string | undefined, result: unknown): void {
+  const ticket = id == null ? undefined : tickets.get(id);
+  if (ticket) ticket.result = result;
+}
+
+/** Hands the recorded result (or undefined) to whoever waits; at most once. */
+export function settleTicket(id: string | undefined): void {
+  const ticket = id == null ? undefined : tickets.get(id);
+  if (!ticket?.settle) return;
+  const { settle, result } = ticket;
+  ticket.settle = undefined;
+  ticket.result = undefined;
+  settle(result);
+}
+
+/** Forgets the ticket; a waiter that was never settled gets undefined. */
+export function releaseTicket(id: string | undefined): void {
+  if (id == null) return;
+  settleTicket(id);
+  tickets.delete(id);
+}
+
+export function openTicketCount(): number {
+  return tickets.size;
+}

@@ -1,0 +1,89 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import React, { createContext, useCallback, useContext, useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import {
+  closeRoute,
+  pageParams,
+  type PageEnv,
+  type PageTransition,
+  type RouteRequest,
+} from '../../base/page_navigation';
+import { releaseTicket, ticketArgs } from '../../base/page_tickets';
+
+/** The screen that shows every pop-up route. */
+export const POP_ROUTE_SCREEN = 'PopRoute';
+
+const POP_DURATION = 300;
+
+/**
+ * A transparent pop-up over the current page (share sheets, pickers, input bars, galleries):
+ * the page below stays visible, and a tap outside `child` closes it with no result.
+ *
+ * Outside means where no view of `child` is: wrap transparent layout views of the overlay in
+ * `pointerEvents="box-none"` so that taps on their empty parts reach the barrier. The overlay
+ * closes itself, with or without a result, through `usePopRoute()`.
+ */
+export class PopRoute implements RouteRequest {
+  readonly duration = POP_DURATION;
+  readonly screen = POP_ROUTE_SCREEN;
+  readonly transition: PageTransition = 'pop';
+
+  constructor(readonly child: React.ReactNode) {}
+
+  get args(): object {
+    return { child: this.child };
+  }
+}
+
+/** Shown and removed without a transition of its own; it stays 300 ms while it closes. */
+export const popRouteOptions: StackNavigationOptions = {
+  presentation: 'transparentModal',
+  headerShown: false,
+  cardOverlayEnabled: false,
+  cardStyle: { backgroundColor: 'transparent' },
+  cardStyleInterpolator: () => ({}),
+  gestureEnabled: false,
+  transitionSpec: {
+    open: { animation: 'timing', config: { duration: POP_DURATION } },
+    close: { animation: 'timing', config: { duration: POP_DURATION } },
+  },
+};
+
+type Close = (result?: unknown) => void;
+
+const PopRouteContext = createContext<Close | null>(null);
+
+/** Closes the pop-up that this view is shown in, handing `result` to whoever pushed it. */
+export function usePopRoute(): Close {
+  const close = useContext(PopRouteContext);
+  if (!close) throw new Error('usePopRoute is used outside a PopRoute');
+  return close;
+}
+
+export function PopRouteScreen({ navigation, route }: PageEnv): React.JSX.Element {
+  const { ticket } = pageParams(route);
+  useEffect(() => () => releaseTicket(ticket), [ticket]);
+  const child = (ticketArgs(ticket) as { child?: React.ReactNode } | undefined)?.child;
+  const close = useCallback<Close>(
+    (result) => {
+      closeRoute(navigation, route, result);
+    },
+    [navigation, route],
+  );
+  return (
+    <PopRouteContext.Provider value={close}>
+      <View style={StyleSheet.absoluteFill}>
+        <Pressable
+          testID="pop-route-barrier"
+          accessible={false}
+          style={StyleSheet.absoluteFill}
+          onPress={() => close()}
+        />
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {child}
+        </View>
+      </View>
+    </PopRouteContext.Provider>
+  );
+}
