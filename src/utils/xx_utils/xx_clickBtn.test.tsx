@@ -166,7 +166,9 @@ describe('the other buttons', () => {
   it('XXMyIconBtn stretches its bundled picture over the box', () => {
     render(<XXMyIconBtn testID="b" image="images/pl/返回.png" width={21} height={20} />);
     expect(styleOf('b')).toMatchObject({ width: 21, height: 20 });
-    const picture = screen.getByTestId('b').children[0] as { props: { resizeMode: string } };
+    const picture = screen.getByTestId('b').children[0] as unknown as {
+      props: { resizeMode: string };
+    };
     expect(picture.props.resizeMode).toBe('stretch');
   });
 
