@@ -391,7 +391,11 @@ export abstract class BaseFuntion<A extends object = object>
   getErrorWidget(): React.ReactNode {
     return (
       <View testID="page-error" style={panelStyle()} onStartShouldSetResponder={() => true}>
-        <Image source={assetSource(this.errorImage)} style={panelImageStyle()} />
+        <Image
+          testID="page-error-image"
+          source={assetSource(this.errorImage)}
+          style={panelImageStyle()}
+        />
         <View style={styles.errorRow}>
           <View style={{ width: 50, height: 40, marginTop: 10 }} />
           <Text allowFontScaling={false} style={hintStyle()}>
