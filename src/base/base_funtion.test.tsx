@@ -230,17 +230,17 @@ describe('finish', () => {
     const middle = page;
     act(() => middle.props.navigation.push('RetryPage'));
     app.advance();
-    const top = app.navigationRef.getRootState().routes[2]!.key;
+    const top = app.routes()[2]!.key;
 
     act(() => middle.finish());
     app.advance();
-    const routes = app.navigationRef.getRootState().routes;
+    const routes = app.routes();
     expect(routes.map((r) => r.key)).toEqual([routes[0]!.key, top]);
     // A second close of a page already gone does nothing (and does not close the app).
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     act(() => middle.finish());
     app.advance();
-    expect(app.navigationRef.getRootState().routes).toHaveLength(2);
+    expect(app.routes()).toHaveLength(2);
     expect(exit).not.toHaveBeenCalled();
   });
 });

@@ -153,7 +153,7 @@ describe('full-screen pages', () => {
     fireEvent.press(screen.getByTestId('open-twin'));
     app.advance();
     push(app, 'Twin');
-    const [lower, upper] = app.navigationRef.getRootState().routes.slice(1);
+    const [lower, upper] = app.routes().slice(1);
     expect(new NavigatorManger().pageNames).toEqual(['Host', 'Twin', 'Twin']);
     calls.length = 0;
 
@@ -170,7 +170,7 @@ describe('full-screen pages', () => {
     expect(calls).toEqual(['Twin.onPause', 'Twin.onDestory']);
     expect(new NavigatorManger().pageNames).toEqual(['Host', 'Twin']);
     expect(app.routeNames()).toEqual(['Host', 'Twin']);
-    expect(app.navigationRef.getRootState().routes[1]!.key).toBe(lower!.key);
+    expect(app.routes()[1]!.key).toBe(lower!.key);
     expect(upper!.key).not.toBe(lower!.key);
   });
 

@@ -29,6 +29,8 @@ export interface RenderedPages extends RenderResult {
   advance(ms?: number): void;
   /** The names of the routes on the stack, bottom first. */
   routeNames(): string[];
+  /** The routes on the stack, bottom first. */
+  routes(): { key: string; name: string }[];
 }
 
 /**
@@ -67,6 +69,7 @@ export function renderPages({
     navigationRef,
     advance,
     routeNames: () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [],
+    routes: () => navigationRef.getRootState()?.routes ?? [],
   };
 }
 

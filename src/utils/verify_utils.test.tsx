@@ -1,0 +1,135 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import Toast from 'react-native-root-toast';
+
+import { BaseWidgetState } from '../base/base_widget';
+import type { PageNavigation } from '../base/page_navigation';
+import { buildRouteTable } from '../base/route_table';
+import { LoginPage } from '../page/login/xx_login';
+import { renderPages } from '../test/render_pages';
+import { SpConstant } from './sp_utils/sp_constant';
+import { SpUtils } from './sp_utils/sp_utils';
+import { isNonEmptyResult, VerifyUtils } from './verify_utils';
+
+const TOAST = '您尚未登录,请先登录';
+
+let nav: PageNavigation;
+
+class Home extends BaseWidgetState {
+  static pageName = 'Home';
+  onCreate(): void {
+    nav = this.props.navigation;
+  }
+  buildWidget(): React.ReactNode {
+    return <Text>home</Text>;
+  }
+}
+
+let show: jest.SpyInstance;
+
+beforeAll(async () => {
+  await new SpUtils().init();
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  show = jest.spyOn(Toast, 'show').mockImplementation(() => ({}) as never);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('isNonEmptyResult', () => {
+  it.each([
+    ['finish', true],
+    ['', false],
+    [undefined, false],
+    [null, false],
+    [['a'], true],
+    [[], false],
+    [new Map([[1, 2]]), true],
+    [new Set(), false],
+    [{ a: 1 }, true],
+    [{}, false],
+    [1, false],
+    [true, false],
+  ])('%p gives %p', (value, expected) => {
+    expect(isNonEmptyResult(value)).toBe(expected);
+  });
+});
+
+describe('checkedUserType', () => {
+  it.each([
+    [2, true],
+    [0, true],
+    [1, false],
+  ])('stored type %p answers %p', async (type, expected) => {
+    await SpUtils.putInt(SpConstant.type, type);
+    expect(VerifyUtils.checkedUserType()).toBe(expected);
+    expect(show).toHaveBeenCalledTimes(expected ? 0 : 1);
+    if (!expected) expect(show.mock.calls[0][0]).toBe(TOAST);
+  });
+});
+
+describe('forcedLogin', () => {
+  it('runs the action at once for a signed-in user and opens nothing', async () => {
+    await SpUtils.putInt(SpConstant.type, 2);
+    const app = renderPages({ home: Home, pages: [LoginPage] });
+    const action = jest.fn();
+    act(() => VerifyUtils.forcedLogin(nav, action));
+    app.advance();
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(app.routeNames()).toEqual(['Home']);
+    expect(show).not.toHaveBeenCalled();
+  });
+
+  it('sends a guest to the sign-in page and runs the action once, after it closed signed in', async () => {
+    await SpUtils.putInt(SpConstant.type, 1);
+    const app = renderPages({ home: Home, pages: [LoginPage] });
+    const stacks: string[][] = [];
+    const action = jest.fn(() => stacks.push(app.routeNames()));
+    act(() => VerifyUtils.forcedLogin(nav, action));
+    app.advance();
+    expect(show.mock.calls[0][0]).toBe(TOAST);
+    expect(app.routeNames()).toEqual(['Home', 'LoginPage']);
+    // Opened with flag 0: the back icon shows.
+    expect(screen.getByTestId('page-back')).toBeTruthy();
+    expect(action).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('login-sign-in'));
+    await act(async () => {});
+    app.advance();
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(stacks).toEqual([['Home']]);
+  });
+
+  it.each([
+    ['the back icon', () => fireEvent.press(screen.getByTestId('page-back'))],
+    ['the system back action', () => act(() => nav.goBack())],
+  ])('never runs the action when the guest leaves by %s', async (_how, leave) => {
+    await SpUtils.putInt(SpConstant.type, 1);
+    const app = renderPages({ home: Home, pages: [LoginPage] });
+    const action = jest.fn();
+    act(() => VerifyUtils.forcedLogin(nav, action));
+    app.advance();
+    leave();
+    await act(async () => {});
+    app.advance();
+    expect(app.routeNames()).toEqual(['Home']);
+    expect(action).not.toHaveBeenCalled();
+  });
+});
+
+it('the "/login" route opens the sign-in page without its back icon', () => {
+  const app = renderPages({ home: Home, pages: [LoginPage], routes: buildRouteTable() });
+  act(() => app.navigationRef.dispatch(StackActions.replace('/login')));
+  app.advance();
+  expect(app.routeNames()).toEqual(['/login']);
+  expect(screen.getByTestId('login-sign-in')).toBeTruthy();
+  expect(screen.queryByTestId('page-back')).toBeNull();
+});
