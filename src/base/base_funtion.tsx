@@ -47,6 +47,7 @@ export abstract class BaseFuntion<A extends object = object>
   extends React.Component<PageProps<A>>
   implements PageHost
 {
+  // The frame reads the safe-area insets through this; pages must not set their own contextType.
   static contextType = SafeAreaInsetsContext;
 
   pageState: BaseFuntion<A> | undefined;
