@@ -1,0 +1,230 @@
+import { randomBytes, randomInt } from 'node:crypto';
+
+import { loadFixtures, type Fixtures, type Question, type UserSetting } from './fixtures';
+
+/** Account type of a guest bound to a device; signed-in phone accounts get 2. */
+export const GUEST = 1;
+export const PHONE_ACCOUNT = 2;
+
+export type SequentialRecord = {
+  answers: Map<number, { answer: string; isRight: number }>;
+  lastId?: number;
+};
+
+export type User = {
+  id: number;
+  type: number;
+  nickname: string;
+  avatar: string;
+  username: string;
+  certification: boolean;
+  phone?: string;
+  setting: UserSetting;
+  /** 0 never, 1 after one right answer, 3 after three right answers in a row. */
+  wrongPolicy: number;
+  sequential: Map<number, SequentialRecord>;
+  /** Answers uploaded, by question category (the transcript's "累计答题"). */
+  answeredTotal: Map<number, number>;
+  wrong: Map<number, { category: number; day: string; streak: number }>;
+  favourites: Map<number, { category: number; day: string }>;
+  favouriteSchools: Map<string, string>;
+  likedQuestions: Set<number>;
+  likedComments: Set<number>;
+  likedSchools: Set<string>;
+};
+
+export type ExamRecord = {
+  id: number;
+  userId: number;
+  category: number;
+  questionIds: number[];
+  startTime: Date;
+  finished?: { score: number; seconds: number; endTime: Date };
+};
+
+export type CommentRecord = {
+  id: number;
+  category: number;
+  refId: string;
+  parentId: number | null;
+  userId: number;
+  nickName: string;
+  avatar: string;
+  content: string;
+  date: string;
+  likes: number;
+  imageUrl: { url: string }[] | null;
+};
+
+export type SmsCode = { code: string; type: number; expiresAt: number; attemptsLeft: number };
+
+export type Upload = { bytes: Buffer; contentType: string };
+
+/** A code may be tried this many times, and lives this long. */
+export const SMS_ATTEMPTS = 5;
+export const SMS_LIFETIME_MS = 5 * 60 * 1000;
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** Local day as "YYYY-MM-DD". */
+export function dayOf(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** Local time as "YYYY-MM-DD HH:mm:ss", the way the server writes times. */
+export function timeOf(d: Date): string {
+  return `${dayOf(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/**
+ * Everything the server remembers. It lives in memory only and starts from the fixtures; the
+ * reset switch builds a fresh one.
+ */
+export class DevState {
+  readonly fixtures: Fixtures;
+  readonly questionById = new Map<number, Question>();
+  readonly users = new Map<number, User>();
+  readonly tokens = new Map<string, number>();
+  readonly guestByDevice = new Map<string, number>();
+  readonly userByPhone = new Map<string, number>();
+  readonly sms = new Map<string, SmsCode>();
+  readonly comments: CommentRecord[];
+  readonly exams = new Map<number, ExamRecord>();
+  readonly uploads = new Map<string, Upload>();
+  readonly forumPosts: { userId: number; content: string; imageUrl: string; date: string }[] = [];
+  private nextUserId = 1001;
+  private nextCommentId: number;
+  private nextExamId = 1;
+
+  constructor(
+    fixtures: Fixtures = loadFixtures(),
+    readonly now: () => Date = () => new Date(),
+  ) {
+    this.fixtures = fixtures;
+    for (const q of fixtures.bank.list) this.questionById.set(q.id, q);
+    this.comments = fixtures.comments.map((c) => ({ ...c, avatar: '', imageUrl: c.imageUrl }));
+    this.nextCommentId = Math.max(0, ...this.comments.map((c) => c.id)) + 1;
+  }
+
+  private newUser(type: number, nickname: string, username: string): User {
+    const id = this.nextUserId++;
+    const user: User = {
+      id,
+      type,
+      nickname,
+      avatar: '',
+      username,
+      certification: false,
+      setting: { ...this.fixtures.userSetting },
+      wrongPolicy: 0,
+      sequential: new Map(),
+      answeredTotal: new Map(),
+      wrong: new Map(),
+      favourites: new Map(),
+      favouriteSchools: new Map(),
+      likedQuestions: new Set(),
+      likedComments: new Set(),
+      likedSchools: new Set(),
+    };
+    this.users.set(id, user);
+    return user;
+  }
+
+  private issueToken(user: User): string {
+    const token = randomBytes(24).toString('hex');
+    this.tokens.set(token, user.id);
+    return token;
+  }
+
+  /** The device's guest account and its token; the same device always gets the same ones. */
+  guestSignIn(deviceId: string): { user: User; token: string } {
+    const known = this.guestByDevice.get(deviceId);
+    if (known !== undefined) {
+      const user = this.users.get(known)!;
+      const token = [...this.tokens].find(([, id]) => id === user.id)![0];
+      return { user, token };
+    }
+    const user = this.newUser(GUEST, `游客${this.nextUserId}`, '');
+    this.guestByDevice.set(deviceId, user.id);
+    return { user, token: this.issueToken(user) };
+  }
+
+  /** The phone's account (made on first sign-in) with a fresh token. */
+  phoneSignIn(phone: string): { user: User; token: string } {
+    const known = this.userByPhone.get(phone);
+    const user =
+      known !== undefined
+        ? this.users.get(known)!
+        : this.newUser(PHONE_ACCOUNT, `学员${phone.slice(-4)}`, phone);
+    user.phone = phone;
+    this.userByPhone.set(phone, user.id);
+    return { user, token: this.issueToken(user) };
+  }
+
+  userOfToken(token: string | undefined): User | undefined {
+    if (!token) return undefined;
+    const id = this.tokens.get(token);
+    return id === undefined ? undefined : this.users.get(id);
+  }
+
+  /** Makes and remembers a six-digit code for the phone, replacing an earlier one. */
+  newSmsCode(phone: string, type: number): string {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.sms.set(phone, {
+      code,
+      type,
+      expiresAt: this.now().getTime() + SMS_LIFETIME_MS,
+      attemptsLeft: SMS_ATTEMPTS,
+    });
+    return code;
+  }
+
+  /**
+   * Checks a code once. A right code is used up; wrong tries count down, so a code cannot be
+   * guessed by trying them all.
+   */
+  checkSmsCode(phone: string, code: string): 'ok' | 'wrong' | 'missing' {
+    const entry = this.sms.get(phone);
+    if (!entry || entry.expiresAt < this.now().getTime() || entry.attemptsLeft <= 0) {
+      this.sms.delete(phone);
+      return 'missing';
+    }
+    if (entry.code === code) {
+      this.sms.delete(phone);
+      return 'ok';
+    }
+    entry.attemptsLeft -= 1;
+    if (entry.attemptsLeft <= 0) this.sms.delete(phone);
+    return 'wrong';
+  }
+
+  addComment(c: Omit<CommentRecord, 'id' | 'likes' | 'date'>): CommentRecord {
+    const d = this.now();
+    const record: CommentRecord = {
+      ...c,
+      id: this.nextCommentId++,
+      likes: 0,
+      date: `${dayOf(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}`,
+    };
+    this.comments.push(record);
+    return record;
+  }
+
+  newExam(userId: number, category: number, questionIds: number[]): ExamRecord {
+    const exam: ExamRecord = {
+      id: this.nextExamId++,
+      userId,
+      category,
+      questionIds,
+      startTime: this.now(),
+    };
+    this.exams.set(exam.id, exam);
+    return exam;
+  }
+
+  questionsOf(category: number): Question[] {
+    return this.fixtures.bank.list.filter((q) => category === 0 || q.category === category);
+  }
+}
