@@ -1,0 +1,219 @@
+import { z } from 'zod';
+
+import type { CommentBean, CommentListBean } from './comment_list_bean';
+import { jsonInt, jsonText, orNull, type JsonMap } from './json_fields';
+
+export const OptionsSchema = z.object({ label: jsonText, option: jsonText });
+
+/** One option of a question. */
+export class Options {
+  label: string | null = null;
+  option: string | null = null;
+  /** Client state: the option is currently chosen. */
+  selected = false;
+
+  static fromJson(json: unknown): Options {
+    return readOption(json) ?? Options.fromParsed(OptionsSchema.parse(json));
+  }
+
+  static fromParsed(p: z.infer<typeof OptionsSchema>): Options {
+    const o = new Options();
+    o.label = orNull(p.label);
+    o.option = orNull(p.option);
+    return o;
+  }
+
+  toJson(): JsonMap {
+    return { label: this.label, option: this.option };
+  }
+}
+
+export const TestDetailSchema = z.object({
+  id: jsonInt,
+  chapterId: jsonInt,
+  specialId: jsonInt,
+  stem: jsonText,
+  answer: jsonText,
+  type: jsonInt,
+  category: jsonInt,
+  provinceId: jsonInt,
+  options: z.array(OptionsSchema).nullish(),
+  difficulty: jsonInt,
+  analysis: jsonText,
+  testingPoint: jsonText,
+  cover: jsonText,
+  videoId: jsonInt,
+  videoCover: jsonText,
+  videoUrl: jsonText,
+  wrongRate: jsonText,
+});
+
+/**
+ * One question. Every decoding gives a new, independent record with the client fields at their
+ * starting values, so each practice works on its own copies of the bank's questions.
+ */
+export class TestDetailModel {
+  id: number | null = null;
+  chapterId: number | null = null;
+  specialId: number | null = null;
+  stem: string | null = null;
+  /** Labels of the right options joined by ",": "A" or "A,B,D". */
+  answer: string | null = null;
+  /** 1 single choice, 2 multiple choice, any other value true or false. */
+  type: number | null = null;
+  category: number | null = null;
+  provinceId: number | null = null;
+  /** Display order; null when the question came without options. */
+  options: Options[] | null = null;
+  difficulty: number | null = null;
+  analysis: string | null = null;
+  testingPoint: string | null = null;
+  cover: string | null = null;
+  videoId: number | null = null;
+  videoCover: string | null = null;
+  videoUrl: string | null = null;
+  /** Share of wrong answers, a text (shown followed by "%"). */
+  wrongRate: string | null = null;
+
+  // Client state, never read from or written to JSON.
+  isCollected = false;
+  isLiked = false;
+  selectedLabels: string[] = [];
+  /** 0 not judged, 1 judged right, 2 judged wrong. */
+  judgeState = 0;
+  showAnswer = false;
+  comments: CommentBean[] = [];
+  lastCommentPage: CommentListBean | null = null;
+  commentsRequested = false;
+
+  /**
+   * Strict decoding. Questions are decoded on every bank lookup, so a plain reader takes the
+   * common case (a well-formed question); anything it does not accept goes through the schema,
+   * which decides and explains the failure.
+   */
+  static fromJson(json: unknown): TestDetailModel {
+    return readQuestion(json) ?? TestDetailModel.fromParsed(TestDetailSchema.parse(json));
+  }
+
+  static fromParsed(p: z.infer<typeof TestDetailSchema>): TestDetailModel {
+    const q = new TestDetailModel();
+    q.id = orNull(p.id);
+    q.chapterId = orNull(p.chapterId);
+    q.specialId = orNull(p.specialId);
+    q.stem = orNull(p.stem);
+    q.answer = orNull(p.answer);
+    q.type = orNull(p.type);
+    q.category = orNull(p.category);
+    q.provinceId = orNull(p.provinceId);
+    q.options = p.options == null ? null : p.options.map((o) => Options.fromParsed(o));
+    q.difficulty = orNull(p.difficulty);
+    q.analysis = orNull(p.analysis);
+    q.testingPoint = orNull(p.testingPoint);
+    q.cover = orNull(p.cover);
+    q.videoId = orNull(p.videoId);
+    q.videoCover = orNull(p.videoCover);
+    q.videoUrl = orNull(p.videoUrl);
+    q.wrongRate = orNull(p.wrongRate);
+    return q;
+  }
+
+  toJson(): JsonMap {
+    const json: JsonMap = {
+      id: this.id,
+      chapterId: this.chapterId,
+      specialId: this.specialId,
+      stem: this.stem,
+      answer: this.answer,
+      type: this.type,
+      category: this.category,
+      provinceId: this.provinceId,
+    };
+    if (this.options != null) json.options = this.options.map((o) => o.toJson());
+    json.difficulty = this.difficulty;
+    json.analysis = this.analysis;
+    json.testingPoint = this.testingPoint;
+    json.cover = this.cover;
+    json.videoId = this.videoId;
+    json.videoCover = this.videoCover;
+    json.videoUrl = this.videoUrl;
+    json.wrongRate = this.wrongRate;
+    return json;
+  }
+}
+
+// The plain readers below accept exactly what the schemas accept (integers are safe integers,
+// texts are strings, absent and null are no value) and give null for anything else.
+
+const isInt = (v: unknown): v is number | null | undefined => v == null || Number.isSafeInteger(v);
+const isText = (v: unknown): v is string | null | undefined => v == null || typeof v === 'string';
+
+function isMap(json: unknown): json is Record<string, unknown> {
+  return typeof json === 'object' && json !== null && !Array.isArray(json);
+}
+
+function readOption(json: unknown): Options | null {
+  if (!isMap(json)) return null;
+  const label = json.label;
+  const option = json.option;
+  if (!isText(label) || !isText(option)) return null;
+  const o = new Options();
+  o.label = label ?? null;
+  o.option = option ?? null;
+  return o;
+}
+
+function readQuestion(json: unknown): TestDetailModel | null {
+  if (!isMap(json)) return null;
+  const { id, chapterId, specialId, stem, answer, type, category, provinceId, options } = json;
+  const { difficulty, analysis, testingPoint, cover, videoId, videoCover, videoUrl, wrongRate } =
+    json;
+  if (
+    !isInt(id) ||
+    !isInt(chapterId) ||
+    !isInt(specialId) ||
+    !isText(stem) ||
+    !isText(answer) ||
+    !isInt(type) ||
+    !isInt(category) ||
+    !isInt(provinceId) ||
+    !isInt(difficulty) ||
+    !isText(analysis) ||
+    !isText(testingPoint) ||
+    !isText(cover) ||
+    !isInt(videoId) ||
+    !isText(videoCover) ||
+    !isText(videoUrl) ||
+    !isText(wrongRate)
+  ) {
+    return null;
+  }
+  let list: Options[] | null = null;
+  if (options != null) {
+    if (!Array.isArray(options)) return null;
+    list = [];
+    for (const element of options) {
+      const o = readOption(element);
+      if (o == null) return null;
+      list.push(o);
+    }
+  }
+  const q = new TestDetailModel();
+  q.id = id ?? null;
+  q.chapterId = chapterId ?? null;
+  q.specialId = specialId ?? null;
+  q.stem = stem ?? null;
+  q.answer = answer ?? null;
+  q.type = type ?? null;
+  q.category = category ?? null;
+  q.provinceId = provinceId ?? null;
+  q.options = list;
+  q.difficulty = difficulty ?? null;
+  q.analysis = analysis ?? null;
+  q.testingPoint = testingPoint ?? null;
+  q.cover = cover ?? null;
+  q.videoId = videoId ?? null;
+  q.videoCover = videoCover ?? null;
+  q.videoUrl = videoUrl ?? null;
+  q.wrongRate = wrongRate ?? null;
+  return q;
+}
