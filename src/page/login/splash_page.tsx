@@ -1,18 +1,114 @@
+import { Image } from 'expo-image';
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { BaseWidgetState } from '../../base/base_widget';
+import { BuildConfig } from '../../base/buildConfig';
+import { LoginBean } from '../../network/bean/login_bean';
+import { HttpUtils } from '../../network/http_utils';
+import { NoActionIntercept } from '../../network/intercept/noaction_intercept';
+import { ShowLoadingIntercept } from '../../network/intercept/showloading_intercept';
+import { UserQuestionSetBean } from '../../network/user_question_set_bean';
+import { assetSource } from '../../utils/asset_images';
+import { ScreenAdapt } from '../../utils/ScreenAdapt';
+import { SpConstant } from '../../utils/sp_utils/sp_constant';
+import { SpUtils } from '../../utils/sp_utils/sp_utils';
+import { getDeviceInfo } from '../../utils/xx_utils/xx_utils';
+import {
+  decodeData,
+  keepVehicleTypeAtStart,
+  storeGuestAccount,
+  storeQuestionSetting,
+} from './splash_account';
 
-/** The first page. Placeholder until the splash page with the guest sign-in is in. */
+const TAB_CONTAINER_ROUTE = '/tabbar';
+
+/**
+ * The first page: the splash picture for about two seconds, then the tab container. A device
+ * without an account is first signed in as a guest, so every practice works from the start.
+ */
 export class SplashPage extends BaseWidgetState {
   static pageName = 'SplashPage';
+
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private ticks = 0;
 
   onCreate(): void {
     this.setTopBarVisible(false);
     this.setAppBarVisible(false);
+    console.log(`currentTime=${new Date().toLocaleString()}`);
+    this.timer = setInterval(() => this.onTick(), 1000);
+  }
+
+  override onDestory(): void {
+    super.onDestory();
+    this.stopTimer();
+  }
+
+  private onTick(): void {
+    console.log(`afterTimer=${new Date().toLocaleString()}`);
+    this.ticks += 1;
+    if (this.ticks <= 1) return;
+    this.stopTimer();
+    // The store opens in the background at start; read it only once it is open.
+    void new SpUtils().init().then(() => {
+      if (!this.mounted) return;
+      if (SpUtils.getString(SpConstant.token) === '') {
+        void this.login();
+        console.log('==============请求接口登录==============');
+      } else {
+        keepVehicleTypeAtStart();
+        this.props.navigation.replace(TAB_CONTAINER_ROUTE);
+        console.log('==============本地有token==============');
+        console.log(SpUtils.getInt(SpConstant.type));
+        console.log('==============本地有token==============');
+      }
+    });
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  /** Guest sign-in with the device identifier; the steps after the id lookup run in callbacks. */
+  login(): Promise<void> {
+    return getDeviceInfo((deviceId) => {
+      const body = { identityVal: deviceId, deviceType: BuildConfig.isAndroid ? 1 : 2 };
+      HttpUtils.postSplashLogin(new ShowLoadingIntercept(this), body).then(
+        (data) => {
+          const bean = decodeData(data, LoginBean.fromJson);
+          if (bean == null) return;
+          storeGuestAccount(bean);
+          this.getUserSetting();
+        },
+        // The request layer has already shown the failure on this page.
+        () => undefined,
+      );
+    });
+  }
+
+  getUserSetting(): void {
+    HttpUtils.getUserQuestionSet(new NoActionIntercept(this)).then(
+      (data) => {
+        const bean = decodeData(data, UserQuestionSetBean.fromJson);
+        if (bean == null) return;
+        storeQuestionSetting(bean);
+        if (this.mounted) this.props.navigation.replace(TAB_CONTAINER_ROUTE);
+      },
+      () => undefined,
+    );
   }
 
   buildWidget(): React.ReactNode {
-    return <View style={{ flex: 1 }} />;
+    ScreenAdapt.init();
+    return (
+      <Image
+        source={assetSource('images/sp_dl/splash.png')}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        accessibilityLabel="splash"
+      />
+    );
   }
 }

@@ -1,3 +1,11 @@
+import { BuildConfig } from '../../base/buildConfig';
+import { pushForResult, type PageNavigation } from '../../base/page_navigation';
+import { SelectedStVC } from '../../page/st/xx_selected_st_vc';
+import { readPlatformDeviceId } from '../../platform/device_id';
+import { SpConstant } from '../sp_utils/sp_constant';
+import { SpUtils } from '../sp_utils/sp_utils';
+import { schoolIdFromLink } from './scheme_link';
+
 /** "" for a missing text, else the text itself; for showing texts that may be absent. */
 export function stringIsNull(s: string | null | undefined): string {
   return s == null || s === '' ? '' : s;
@@ -38,3 +46,41 @@ export function isChinaPhoneLegal(phone: string | null | undefined): boolean {
 
 /** Location is not collected; kept so that callers have one place to ask for it. */
 export async function setLocation(): Promise<void> {}
+
+/**
+ * Finds this installation's device identifier and hands it to `callback`: the stored
+ * "device_id", or else the platform's identifier, which is then stored. When the platform
+ * cannot give one, the callback is not called.
+ */
+export async function getDeviceInfo(callback: (deviceId: string) => void): Promise<void> {
+  const stored = SpUtils.getString(SpConstant.deviceId);
+  if (stored !== '') {
+    callback(stored);
+    return;
+  }
+  let id: string;
+  try {
+    id = await readPlatformDeviceId();
+  } catch (e) {
+    console.log('device id unavailable:', String(e));
+    return;
+  }
+  console.log(`${BuildConfig.isIos ? 'ios' : 'android'}唯一设备码：${id}`);
+  SpUtils.putString(SpConstant.deviceId, id);
+  callback(id);
+}
+
+/** Opens the class selection page of the school that a deep link names; other links do nothing. */
+export function schemeJump(
+  navigation: PageNavigation | null | undefined,
+  link: string | null,
+): void {
+  try {
+    const schoolId = schoolIdFromLink(link);
+    if (schoolId == null) return;
+    if (navigation == null) throw new Error('no navigator');
+    void pushForResult(navigation, SelectedStVC, { scid: schoolId });
+  } catch (e) {
+    console.log(String(e));
+  }
+}
