@@ -1,5 +1,7 @@
 import { LoginPage } from '../page/login/xx_login';
 import { SplashPage } from '../page/login/splash_page';
+import { SelectedStVC } from '../page/st/xx_selected_st_vc';
+import { TabBarWidget } from '../utils/xx_utils/xx_tabBar';
 import type { AnyPageType } from './page_navigation';
 
 /** The first page of the app. */
@@ -9,4 +11,4 @@ export const homePage: AnyPageType = SplashPage;
  * Every page that can be pushed, each under its page name. A new page is added here with one
  * line; pushing a page that is not listed logs an error and opens nothing.
  */
-export const appPages: readonly AnyPageType[] = [SplashPage, LoginPage];
+export const appPages: readonly AnyPageType[] = [SplashPage, LoginPage, TabBarWidget, SelectedStVC];

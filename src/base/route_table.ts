@@ -1,4 +1,5 @@
 import { LoginPage } from '../page/login/xx_login';
+import { TabBarWidget } from '../utils/xx_utils/xx_tabBar';
 import type { NamedRoute } from './page_navigator';
 
 /**
@@ -8,5 +9,8 @@ import type { NamedRoute } from './page_navigator';
  * Add each route here, in its place, when its page exists.
  */
 export function buildRouteTable(): NamedRoute[] {
-  return [{ name: '/login', page: LoginPage, args: { flag: 1 } }];
+  return [
+    { name: '/login', page: LoginPage, args: { flag: 1 } },
+    { name: '/tabbar', page: TabBarWidget },
+  ];
 }
