@@ -1,0 +1,79 @@
+import type { StorageBackends } from '../platform/storage/storage_types';
+import { SpUtils } from '../utils/sp_utils/sp_utils';
+
+/** A question of the bank as the server sends it, with every key filled. */
+export function questionJson(id: number, extra: Record<string, unknown> = {}) {
+  return {
+    id,
+    chapterId: 3,
+    specialId: 7,
+    stem: `第${id}题：雨天行车应当怎样做？`,
+    answer: 'A,C',
+    type: 2,
+    category: 2,
+    provinceId: 0,
+    options: [
+      { label: 'A', option: '降低车速' },
+      { label: 'B', option: '紧跟前车' },
+      { label: 'C', option: '开启近光灯' },
+    ],
+    difficulty: 3,
+    analysis: '雨天路滑，制动距离变长。',
+    testingPoint: '恶劣天气驾驶',
+    cover: 'https://img.example.invalid/q.png',
+    videoId: 12,
+    videoCover: 'https://img.example.invalid/v.jpg',
+    videoUrl: 'https://video.example.invalid/v.mp4',
+    wrongRate: '12.5',
+    ...extra,
+  };
+}
+
+/** The data text of a bank download holding these questions. */
+export function bankText(list: unknown[], version: unknown = 'v1'): string {
+  return JSON.stringify({ version, list });
+}
+
+export interface MemoryStore {
+  values: Map<string, string | number | boolean>;
+  largeTexts: Map<string, string>;
+  /** Makes the next writes of a large value (the bank) fail. */
+  failLargeWrites: boolean;
+}
+
+/**
+ * Opens `SpUtils` on in-memory storage (closing it first), so a test starts from a fresh
+ * installation and can look at what was written where.
+ */
+export async function openMemoryStore(): Promise<MemoryStore> {
+  const store: MemoryStore = { values: new Map(), largeTexts: new Map(), failLargeWrites: false };
+  const secrets = new Map<string, string>();
+  const { values, largeTexts } = store;
+  const backends: StorageBackends = {
+    values: {
+      getString: (k) => (typeof values.get(k) === 'string' ? (values.get(k) as string) : undefined),
+      getNumber: (k) => (typeof values.get(k) === 'number' ? (values.get(k) as number) : undefined),
+      getBoolean: (k) =>
+        typeof values.get(k) === 'boolean' ? (values.get(k) as boolean) : undefined,
+      set: (k, v) => void values.set(k, v),
+      remove: (k) => void values.delete(k),
+      clearAll: () => values.clear(),
+    },
+    secrets: {
+      get: async (k) => secrets.get(k) ?? null,
+      set: async (k, v) => void secrets.set(k, v),
+      remove: async (k) => void secrets.delete(k),
+    },
+    largeTexts: {
+      read: async (k) => largeTexts.get(k) ?? null,
+      write: async (k, v) => {
+        if (store.failLargeWrites) throw new Error('disk full');
+        largeTexts.set(k, v);
+      },
+      remove: async (k) => void largeTexts.delete(k),
+    },
+  };
+  SpUtils.resetForTests();
+  await new SpUtils().init(async () => backends);
+  return store;
+}
