@@ -2,42 +2,53 @@ import { expect, test } from './fixtures';
 
 const TAB_LABELS = ['驾校', '考试', '我的'];
 
-test('the app loads at "/" and renders without console errors', async ({ page, consoleErrors }) => {
+test('a first start signs the device in and stands on the three tabs', async ({
+  page,
+  consoleErrors,
+}) => {
+  const login = page.waitForRequest((r) => r.url().endsWith('/api/login') && r.method() === 'POST');
   await page.goto('/');
-  // React Native Web renders the app into #root.
-  await expect(page.locator('#root > *').first()).toBeVisible();
-  // Let the splash page's two seconds and the guest sign-in run, so that their errors show.
-  await page.waitForTimeout(3000);
-  await page.waitForLoadState('networkidle');
-  await page.screenshot({ path: test.info().outputPath('home.png') });
-  expect(consoleErrors).toEqual([]);
-});
+  await expect(page.getByTestId('splash')).toBeVisible();
+  const body = (await login).postDataJSON() as { identityVal: string; deviceType: number };
+  expect(body.deviceType).toBe(2);
+  expect(body.identityVal).toMatch(/^web-/);
 
-// Drop `.fixme` once the splash page hands over to the tab container.
-test.fixme('after the splash page the three tabs show', async ({ page, consoleErrors }) => {
-  await page.goto('/');
   for (const label of TAB_LABELS) {
-    await expect(page.getByText(label, { exact: true })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('tab', { name: label })).toBeVisible({ timeout: 10_000 });
   }
+  // The schools tab comes first, with the first page of the school list.
+  await expect(page.getByText('安途驾校')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('tabs.png') });
   expect(consoleErrors).toEqual([]);
+
+  // A later start finds the stored account and asks for no new one.
+  let signIns = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/login')) signIns += 1;
+  });
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '考试' })).toBeVisible({ timeout: 10_000 });
+  expect(signIns).toBe(0);
 });
 
-test('requests to the built-in API address reach the test server', async ({ page, failNext }) => {
+test('a failed guest sign-in stays on the splash picture with the message', async ({
+  page,
+  failNext,
+}) => {
+  await failNext({ path: '/api/login', mode: 'code', code: 500, msg: '服务器维护中' });
   await page.goto('/');
-  const login = () =>
-    page.evaluate(async () => {
-      const res = await fetch('http://127.0.0.1:8080/api/login', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json; charset=utf-8', Authorization: '' },
-        body: JSON.stringify({ identityVal: 'e2e-device', deviceType: 2 }),
-      });
-      return (await res.json()) as { code: number; msg: string | null; data: { type: number } };
-    });
-  const answer = await login();
-  expect(answer.code).toBe(200);
-  expect(answer.data.type).toBe(1);
+  await expect(page.getByText('服务器维护中')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '驾校' })).toHaveCount(0);
+});
 
-  await failNext({ path: '/api/login', mode: 'code', code: 500, msg: '服务器维护中', times: 1 });
-  expect(await login()).toEqual({ code: 500, msg: '服务器维护中', data: null });
-  expect((await login()).code).toBe(200);
+test('the schools tab shows its error view when the list cannot be loaded', async ({
+  page,
+  failNext,
+}) => {
+  await failNext({ path: '/api/school/getDrivingSchoolListByPage', mode: 'http500', times: 1 });
+  await page.goto('/');
+  await expect(page.getByText('页面跑丢了...')).toBeVisible({ timeout: 10_000 });
+  await page.getByText('重新尝试').click();
+  await expect(page.getByText('安途驾校')).toBeVisible();
 });

@@ -11,6 +11,7 @@ import { FIXTURE_DIR } from './fixtures';
 import { registerDevRoutes } from './routes/dev';
 import { registerExamRoutes } from './routes/exam';
 import { registerFileRoutes } from './routes/files';
+import { registerSchoolRoutes } from './routes/school';
 import { registerSharedRoutes } from './routes/shared';
 import { DevState } from './state';
 
@@ -64,6 +65,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<{
     async (api) => {
       registerSharedRoutes(api, ctx);
       registerExamRoutes(api, ctx);
+      registerSchoolRoutes(api, ctx);
     },
     { prefix: '/api' },
   );

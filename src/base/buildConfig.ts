@@ -12,8 +12,15 @@ function setting(value: string | undefined, fallback: string): string {
   return value != null && value !== '' ? value : fallback;
 }
 
-/** The development server serves the API, the uploads and the pages on one origin. */
-const DEV_ROOT = 'http://127.0.0.1:8080/';
+/**
+ * The development server serves the API, the uploads and the web app on one origin, so the
+ * web build served by it talks to the origin it came from; the phone builds to this machine.
+ */
+function devRoot(): string {
+  const origin = Platform.OS === 'web' ? globalThis.location?.origin : undefined;
+  return origin != null && /^https?:/.test(origin) ? `${origin}/` : 'http://127.0.0.1:8080/';
+}
+const DEV_ROOT = devRoot();
 
 const root = withSlash(setting(process.env.EXPO_PUBLIC_BASE_URL_NOAPI, DEV_ROOT));
 

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BaseWidgetState } from '../../base/base_widget';
 import { BuildConfig } from '../../base/buildConfig';
@@ -103,12 +103,13 @@ export class SplashPage extends BaseWidgetState {
   buildWidget(): React.ReactNode {
     ScreenAdapt.init();
     return (
-      <Image
-        source={assetSource('images/sp_dl/splash.png')}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        accessibilityLabel="splash"
-      />
+      <View testID="splash" style={StyleSheet.absoluteFill}>
+        <Image
+          source={assetSource('images/sp_dl/splash.png')}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+        />
+      </View>
     );
   }
 }
