@@ -1,5 +1,5 @@
-import type { StorageBackends } from '../platform/storage/storage_types';
 import { SpUtils } from '../utils/sp_utils/sp_utils';
+import { memoryStorage, type MemoryStorage } from './memory_storage';
 
 /** A question of the bank as the server sends it, with every key filled. */
 export function questionJson(id: number, extra: Record<string, unknown> = {}) {
@@ -34,46 +34,15 @@ export function bankText(list: unknown[], version: unknown = 'v1'): string {
   return JSON.stringify({ version, list });
 }
 
-export interface MemoryStore {
-  values: Map<string, string | number | boolean>;
-  largeTexts: Map<string, string>;
-  /** Makes the next writes of a large value (the bank) fail. */
-  failLargeWrites: boolean;
-}
+export type MemoryStore = MemoryStorage;
 
 /**
  * Opens `SpUtils` on in-memory storage (closing it first), so a test starts from a fresh
  * installation and can look at what was written where.
  */
 export async function openMemoryStore(): Promise<MemoryStore> {
-  const store: MemoryStore = { values: new Map(), largeTexts: new Map(), failLargeWrites: false };
-  const secrets = new Map<string, string>();
-  const { values, largeTexts } = store;
-  const backends: StorageBackends = {
-    values: {
-      getString: (k) => (typeof values.get(k) === 'string' ? (values.get(k) as string) : undefined),
-      getNumber: (k) => (typeof values.get(k) === 'number' ? (values.get(k) as number) : undefined),
-      getBoolean: (k) =>
-        typeof values.get(k) === 'boolean' ? (values.get(k) as boolean) : undefined,
-      set: (k, v) => void values.set(k, v),
-      remove: (k) => void values.delete(k),
-      clearAll: () => values.clear(),
-    },
-    secrets: {
-      get: async (k) => secrets.get(k) ?? null,
-      set: async (k, v) => void secrets.set(k, v),
-      remove: async (k) => void secrets.delete(k),
-    },
-    largeTexts: {
-      read: async (k) => largeTexts.get(k) ?? null,
-      write: async (k, v) => {
-        if (store.failLargeWrites) throw new Error('disk full');
-        largeTexts.set(k, v);
-      },
-      remove: async (k) => void largeTexts.delete(k),
-    },
-  };
+  const store = memoryStorage();
   SpUtils.resetForTests();
-  await new SpUtils().init(async () => backends);
+  await new SpUtils().init(async () => store.backends);
   return store;
 }

@@ -1,40 +1,12 @@
-import type { StorageBackends } from '../../platform/storage/storage_types';
+import { memoryStorage } from '../../test/memory_storage';
 import { BankKeys, SpConstant } from './sp_constant';
 import { SpUtils } from './sp_utils';
-
-function memoryBackends() {
-  const values = new Map<string, string | number | boolean>();
-  const secrets = new Map<string, string>();
-  const largeTexts = new Map<string, string>();
-  const backends: StorageBackends = {
-    values: {
-      getString: (k) => (typeof values.get(k) === 'string' ? (values.get(k) as string) : undefined),
-      getNumber: (k) => (typeof values.get(k) === 'number' ? (values.get(k) as number) : undefined),
-      getBoolean: (k) =>
-        typeof values.get(k) === 'boolean' ? (values.get(k) as boolean) : undefined,
-      set: (k, v) => void values.set(k, v),
-      remove: (k) => void values.delete(k),
-      clearAll: () => values.clear(),
-    },
-    secrets: {
-      get: async (k) => secrets.get(k) ?? null,
-      set: async (k, v) => void secrets.set(k, v),
-      remove: async (k) => void secrets.delete(k),
-    },
-    largeTexts: {
-      read: async (k) => largeTexts.get(k) ?? null,
-      write: async (k, v) => void largeTexts.set(k, v),
-      remove: async (k) => void largeTexts.delete(k),
-    },
-  };
-  return { backends, values, secrets, largeTexts };
-}
 
 beforeEach(() => SpUtils.resetForTests());
 
 describe('SpUtils', () => {
   it('gives defaults and drops writes until the store is open', async () => {
-    const mem = memoryBackends();
+    const mem = memoryStorage();
     expect(SpUtils.putString(SpConstant.token, 'early')).toBeUndefined();
     expect(SpUtils.putInt(SpConstant.type, 1)).toBeUndefined();
     expect(SpUtils.getString(SpConstant.token)).toBe('');
@@ -48,7 +20,7 @@ describe('SpUtils', () => {
   });
 
   it('keeps the token in the protected store and loads it when the store opens', async () => {
-    const mem = memoryBackends();
+    const mem = memoryStorage();
     mem.secrets.set('token', 'abc');
     await new SpUtils().init(async () => mem.backends);
     expect(SpUtils.getString(SpConstant.token)).toBe('abc');
@@ -60,7 +32,7 @@ describe('SpUtils', () => {
   });
 
   it('reads written values back at once, and a null write removes the key', async () => {
-    const mem = memoryBackends();
+    const mem = memoryStorage();
     await new SpUtils().init(async () => mem.backends);
     SpUtils.putString(SpConstant.nickname, '学员');
     SpUtils.putInt(SpConstant.drivingType, 8);
@@ -79,7 +51,7 @@ describe('SpUtils', () => {
   });
 
   it('keeps the question bank in its own store and reads it asynchronously', async () => {
-    const mem = memoryBackends();
+    const mem = memoryStorage();
     mem.largeTexts.set('ALLTEXT', '[1,2]');
     await new SpUtils().init(async () => mem.backends);
     expect(await SpUtils.readText(BankKeys.allText)).toBe('[1,2]');
@@ -91,7 +63,7 @@ describe('SpUtils', () => {
   });
 
   it('tells a failed write of the bank, and keeps the old value readable', async () => {
-    const mem = memoryBackends();
+    const mem = memoryStorage();
     mem.largeTexts.set('ALLTEXT', 'old');
     mem.backends.largeTexts.write = async () => {
       throw new Error('disk full');
@@ -102,7 +74,7 @@ describe('SpUtils', () => {
   });
 
   it('clears every key: preferences, token and question bank', async () => {
-    const mem = memoryBackends();
+    const mem = memoryStorage();
     await new SpUtils().init(async () => mem.backends);
     SpUtils.putString(SpConstant.token, 't');
     SpUtils.putString(SpConstant.deviceId, 'd');
