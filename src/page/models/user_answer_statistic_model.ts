@@ -25,19 +25,11 @@ export class Exam {
   startTime: string | null = null;
 
   static fromJson(json: unknown): Exam {
-    return Exam.fromParsed(ExamSchema.parse(json));
+    return fillExam(new Exam(), ExamSchema.parse(json));
   }
 
   static fromParsed(p: z.infer<typeof ExamSchema>): Exam {
-    const e = new Exam();
-    e.duration = orNull(p.duration);
-    e.endTime = orNull(p.endTime);
-    e.id = orNull(p.id);
-    e.questionNumber = orNull(p.questionNumber);
-    e.score = orNull(p.score);
-    e.scoreLevel = orNull(p.scoreLevel);
-    e.startTime = orNull(p.startTime);
-    return e;
+    return fillExam(new Exam(), p);
   }
 
   toJson(): JsonMap {
@@ -51,6 +43,17 @@ export class Exam {
       startTime: this.startTime,
     };
   }
+}
+
+export function fillExam<T extends Exam>(e: T, p: z.infer<typeof ExamSchema>): T {
+  e.duration = orNull(p.duration);
+  e.endTime = orNull(p.endTime);
+  e.id = orNull(p.id);
+  e.questionNumber = orNull(p.questionNumber);
+  e.score = orNull(p.score);
+  e.scoreLevel = orNull(p.scoreLevel);
+  e.startTime = orNull(p.startTime);
+  return e;
 }
 
 const StatisticSchema = z.object({

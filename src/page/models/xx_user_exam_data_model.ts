@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { jsonInt, jsonText, orNull, type JsonMap } from './json_fields';
-import { ExamSchema } from './user_answer_statistic_model';
+import { Exam, ExamSchema, fillExam } from './user_answer_statistic_model';
 
 const DayScoresSchema = z.object({ dateString: jsonText, value: jsonInt });
 
@@ -28,43 +28,14 @@ export class DayScores {
   }
 }
 
-/** One finished mock exam of the transcript. */
-export class List1 {
-  duration: string | null = null;
-  endTime: string | null = null;
-  id: number | null = null;
-  questionNumber: number | null = null;
-  score: number | null = null;
-  /** 1 excellent, 2 fair, any other value poor. */
-  scoreLevel: number | null = null;
-  startTime: string | null = null;
-
-  static fromJson(json: unknown): List1 {
-    return List1.fromParsed(ExamSchema.parse(json));
+/** One finished mock exam of the transcript: the same seven keys as the latest exam. */
+export class List1 extends Exam {
+  static override fromJson(json: unknown): List1 {
+    return fillExam(new List1(), ExamSchema.parse(json));
   }
 
-  static fromParsed(p: z.infer<typeof ExamSchema>): List1 {
-    const e = new List1();
-    e.duration = orNull(p.duration);
-    e.endTime = orNull(p.endTime);
-    e.id = orNull(p.id);
-    e.questionNumber = orNull(p.questionNumber);
-    e.score = orNull(p.score);
-    e.scoreLevel = orNull(p.scoreLevel);
-    e.startTime = orNull(p.startTime);
-    return e;
-  }
-
-  toJson(): JsonMap {
-    return {
-      duration: this.duration,
-      endTime: this.endTime,
-      id: this.id,
-      questionNumber: this.questionNumber,
-      score: this.score,
-      scoreLevel: this.scoreLevel,
-      startTime: this.startTime,
-    };
+  static override fromParsed(p: z.infer<typeof ExamSchema>): List1 {
+    return fillExam(new List1(), p);
   }
 }
 
