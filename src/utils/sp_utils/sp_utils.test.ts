@@ -89,15 +89,73 @@ describe('SpUtils', () => {
     expect(mem.secrets.size + mem.values.size + mem.largeTexts.size).toBe(0);
   });
 
-  it('opens once, and a failed opening leaves the store closed', async () => {
-    const open = jest.fn(async () => {
-      throw new Error('no store');
-    });
+  it('opens once; a failed opening leaves the store closed and the next call tries again', async () => {
+    const mem = memoryStorage();
+    const open = jest
+      .fn<Promise<typeof mem.backends>, []>()
+      .mockRejectedValueOnce(new Error('no store'))
+      .mockResolvedValue(mem.backends);
     await expect(new SpUtils().init(open)).resolves.toBeNull();
-    await new SpUtils().init(open);
-    expect(open).toHaveBeenCalledTimes(1);
-    expect(new SpUtils()).toBe(new SpUtils());
     expect(SpUtils.putString(SpConstant.nickname, 'x')).toBeUndefined();
+
+    await expect(new SpUtils().init(open)).resolves.not.toBeNull();
+    await new SpUtils().init(open);
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(new SpUtils()).toBe(new SpUtils());
+    SpUtils.putString(SpConstant.nickname, 'x');
+    expect(SpUtils.getString(SpConstant.nickname)).toBe('x');
+  });
+
+  it('opens with the other values when the stored token cannot be read', async () => {
+    const mem = memoryStorage();
+    mem.values.set('drivingType', 8);
+    mem.secrets.set('token', 'garbled');
+    mem.backends.secrets.get = async () => {
+      throw new Error('could not decrypt');
+    };
+    await new SpUtils().init(async () => mem.backends);
+    expect(SpUtils.getString(SpConstant.token)).toBe('');
+    expect(SpUtils.getInt(SpConstant.drivingType)).toBe(8);
+    // The unreadable entry is dropped, so the next sign-in can store a new one.
+    expect(mem.secrets.has('token')).toBe(false);
+  });
+
+  it('writes the token to the disk in the order of the calls', async () => {
+    const mem = memoryStorage();
+    await new SpUtils().init(async () => mem.backends);
+    const slowSet = mem.backends.secrets.set;
+    mem.backends.secrets.set = (k, v) =>
+      new Promise((resolve) => setTimeout(() => resolve(slowSet(k, v)), 20));
+    SpUtils.putString(SpConstant.token, 'first');
+    const last = SpUtils.putString(SpConstant.token, null);
+    await last;
+    expect(mem.secrets.has('token')).toBe(false);
+    expect(SpUtils.getString(SpConstant.token)).toBe('');
+  });
+
+  it('keeps the newest bank when an older read or write finishes late', async () => {
+    const mem = memoryStorage();
+    mem.largeTexts.set('ALLTEXT', 'old');
+    let finishRead: (() => void) | undefined;
+    // The read sees the file as it was when the read began.
+    mem.backends.largeTexts.read = async (k) => {
+      const then = mem.largeTexts.get(k) ?? null;
+      await new Promise<void>((resolve) => (finishRead = resolve));
+      return then;
+    };
+    await new SpUtils().init(async () => mem.backends);
+
+    const pendingRead = SpUtils.readText(BankKeys.allText);
+    await SpUtils.putString(BankKeys.allText, 'new');
+    finishRead?.();
+    expect(await pendingRead).toBe('new');
+    expect(await SpUtils.readText(BankKeys.allText)).toBe('new');
+
+    // A clear while a bank is being written leaves no bank behind in memory.
+    const write = SpUtils.putString(BankKeys.allText, 'newer');
+    await SpUtils.clear();
+    await write;
+    expect(SpUtils.getString(BankKeys.allText)).toBe('');
   });
 });
 

@@ -13,6 +13,13 @@ interface OpenStore {
   secrets: Map<string, string>;
   /** Large values written or read during this run. */
   largeTexts: Map<string, string>;
+  /**
+   * Counts the changes of each large key, so that a read or a write that finishes after a
+   * later change (a new bank, a clear) does not put an outdated value into the cache.
+   */
+  largeVersions: Map<string, number>;
+  /** The last pending write of each secret key: writes of one key reach the disk in order. */
+  secretWrites: Map<string, Promise<void>>;
 }
 
 type Opener = () => Promise<StorageBackends>;
@@ -31,7 +38,10 @@ export class SpUtils {
     SpUtils._spUtils = this;
   }
 
-  /** Opens the store once; later calls give the same result. A failure leaves it closed. */
+  /**
+   * Opens the store; later calls give the same open store. When opening failed, the next call
+   * tries again. A credential that cannot be read counts as missing.
+   */
   init(open: Opener = openStorageBackends): Promise<OpenStore | null> {
     if (!SpUtils.opening) {
       SpUtils.opening = (async () => {
@@ -39,12 +49,27 @@ export class SpUtils {
           const backends = await open();
           const secrets = new Map<string, string>();
           for (const key of SECRET_KEYS) {
-            const value = await backends.secrets.get(key);
+            const value = await backends.secrets.get(key).catch((e: unknown) => {
+              // An unreadable protected entry (restored backup, new device key) is dropped.
+              console.log(`stored ${key} unreadable: ${String(e)}`);
+              return backends.secrets.remove(key).then(
+                () => null,
+                () => null,
+              );
+            });
             if (value != null) secrets.set(key, value);
           }
-          SpUtils._sp = { backends, secrets, largeTexts: new Map() };
+          SpUtils._sp = {
+            backends,
+            secrets,
+            largeTexts: new Map(),
+            largeVersions: new Map(),
+            secretWrites: new Map(),
+          };
           return SpUtils._sp;
-        } catch {
+        } catch (e) {
+          console.log(`the store could not be opened: ${String(e)}`);
+          SpUtils.opening = null;
           return null;
         }
       })();
@@ -83,8 +108,10 @@ export class SpUtils {
     if (!LARGE_KEYS.has(key)) return SpUtils.getString(key);
     const cached = sp.largeTexts.get(key);
     if (cached != null) return cached;
+    const version = largeVersion(sp, key);
     try {
       const value = (await sp.backends.largeTexts.read(key)) ?? '';
+      if (largeVersion(sp, key) !== version) return SpUtils.readText(key);
       if (value) sp.largeTexts.set(key, value);
       return value;
     } catch {
@@ -104,20 +131,20 @@ export class SpUtils {
 
   private static writeString(sp: OpenStore, key: string, value: string | null): Promise<void> {
     if (SECRET_KEYS.has(key)) {
-      if (value == null) {
-        sp.secrets.delete(key);
-        return sp.backends.secrets.remove(key);
-      }
-      sp.secrets.set(key, value);
-      return sp.backends.secrets.set(key, value);
+      if (value == null) sp.secrets.delete(key);
+      else sp.secrets.set(key, value);
+      return SpUtils.queueSecretWrite(sp, key, () =>
+        value == null ? sp.backends.secrets.remove(key) : sp.backends.secrets.set(key, value),
+      );
     }
     if (LARGE_KEYS.has(key)) {
+      const version = bumpLargeVersion(sp, key);
       if (value == null) {
         sp.largeTexts.delete(key);
         return sp.backends.largeTexts.remove(key);
       }
       return sp.backends.largeTexts.write(key, value).then(() => {
-        sp.largeTexts.set(key, value);
+        if (largeVersion(sp, key) === version) sp.largeTexts.set(key, value);
       });
     }
     return SpUtils.putValue(sp, key, value);
@@ -140,11 +167,27 @@ export class SpUtils {
     if (!sp) return undefined;
     sp.backends.values.clearAll();
     const removals: Promise<void>[] = [];
-    for (const key of SECRET_KEYS) removals.push(sp.backends.secrets.remove(key));
-    for (const key of LARGE_KEYS) removals.push(sp.backends.largeTexts.remove(key));
-    sp.secrets.clear();
-    sp.largeTexts.clear();
+    for (const key of SECRET_KEYS) {
+      sp.secrets.delete(key);
+      removals.push(SpUtils.queueSecretWrite(sp, key, () => sp.backends.secrets.remove(key)));
+    }
+    for (const key of LARGE_KEYS) {
+      bumpLargeVersion(sp, key);
+      sp.largeTexts.delete(key);
+      removals.push(sp.backends.largeTexts.remove(key));
+    }
     return settled(Promise.all(removals));
+  }
+
+  private static queueSecretWrite(
+    sp: OpenStore,
+    key: string,
+    write: () => Promise<void>,
+  ): Promise<void> {
+    const previous = sp.secretWrites.get(key) ?? Promise.resolve();
+    const next = previous.then(write, write);
+    sp.secretWrites.set(key, next);
+    return next;
   }
 
   private static putValue(
@@ -166,6 +209,16 @@ export class SpUtils {
     SpUtils._sp = null;
     SpUtils.opening = null;
   }
+}
+
+function largeVersion(sp: OpenStore, key: string): number {
+  return sp.largeVersions.get(key) ?? 0;
+}
+
+function bumpLargeVersion(sp: OpenStore, key: string): number {
+  const version = largeVersion(sp, key) + 1;
+  sp.largeVersions.set(key, version);
+  return version;
 }
 
 function settled(write: Promise<unknown>): Promise<boolean> {
