@@ -20,9 +20,9 @@ const POSITIONS: Record<ToastGravity, number> = {
 };
 
 function duration(length: ToastLength): number {
-  // A short toast stays one second on iOS, as the platform's own toasts do.
-  if (length === 'long') return Toast.durations.LONG;
-  return Platform.OS === 'ios' ? 1000 : Toast.durations.SHORT;
+  // A toast stays one second on iOS, whatever its length.
+  if (Platform.OS === 'ios') return 1000;
+  return length === 'long' ? Toast.durations.LONG : Toast.durations.SHORT;
 }
 
 /** Short messages over the page; an empty message shows nothing. */

@@ -1,9 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import React from 'react';
-import { Text } from 'react-native';
+import * as Application from 'expo-application';
+import { Platform, Text } from 'react-native';
 
 import { BaseWidgetState } from '../../base/base_widget';
+import { BuildConfig } from '../../base/buildConfig';
 import { renderPages } from '../../test/render_pages';
 import { api, envelope, setupMswServer } from '../../test/msw';
 import { SpConstant } from '../../utils/sp_utils/sp_constant';
@@ -67,6 +69,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('SplashPage', () => {
@@ -115,6 +118,38 @@ describe('SplashPage', () => {
     await waitFor(() => expect(app.routeNames()).toEqual(['/tabbar']));
     expect(SpUtils.getInt(SpConstant.drivingType)).toBe(type);
     expect(SpUtils.getBool(SpConstant.isSet)).toBe(isSet);
+  });
+
+  it('signs in with the Android id and device type 1 on Android', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.replaceProperty(BuildConfig, 'isAndroid', true);
+    jest.replaceProperty(BuildConfig, 'isIos', false);
+    const bodies: unknown[] = [];
+    server.use(
+      http.post(api('/login'), async ({ request }) => {
+        bodies.push(await request.json());
+        return envelope(GUEST);
+      }),
+      http.get(api('/userSetting/getUserQuestionSetting'), () => envelope({ drivingType: 2 })),
+    );
+    const app = startApp();
+    await passSplashTime(app);
+    await waitFor(() => expect(app.routeNames()).toEqual(['/tabbar']));
+    expect(bodies).toEqual([{ identityVal: 'ANDROID-7', deviceType: 1 }]);
+  });
+
+  it('stops without a request or a message when the device has no id', async () => {
+    jest.mocked(Application.getIosIdForVendorAsync).mockResolvedValueOnce(null);
+    // No handler: a request would fail the test.
+    const app = startApp();
+    await passSplashTime(app);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    app.advance(1000);
+    expect(app.routeNames()).toEqual(['SplashPage']);
+    expect(SpUtils.getString(SpConstant.deviceId)).toBe('');
+    expect(screen.queryByTestId('page-loading')).toBeNull();
   });
 
   it('reuses the stored device id', async () => {

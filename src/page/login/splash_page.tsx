@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import React from 'react';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 import { StyleSheet, View } from 'react-native';
 
 import { BaseWidgetState } from '../../base/base_widget';
@@ -101,7 +102,8 @@ export class SplashPage extends BaseWidgetState {
   }
 
   buildWidget(): React.ReactNode {
-    ScreenAdapt.init();
+    // The frame's context holds the live safe-area insets (the window's are those at start).
+    ScreenAdapt.init((this.context as EdgeInsets | null) ?? undefined);
     return (
       <View testID="splash" style={StyleSheet.absoluteFill}>
         <Image

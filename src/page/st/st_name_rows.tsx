@@ -22,10 +22,16 @@ export function namesOf(data: string): string[] {
 
 /** A plain list of names, one row each. */
 export function NameRows({ names }: { names: readonly string[] }): React.JSX.Element {
+  // Sizes follow the screen adaptation of this build.
+  const row = {
+    fontSize: ScreenAdapt.size(15),
+    paddingHorizontal: ScreenAdapt.width(15),
+    paddingVertical: ScreenAdapt.width(14),
+  };
   return (
     <ScrollView style={styles.list}>
       {names.map((name, index) => (
-        <Text key={`${index}-${name}`} style={styles.row} allowFontScaling={false}>
+        <Text key={`${index}-${name}`} style={[styles.row, row]} allowFontScaling={false}>
           {name}
         </Text>
       ))}
@@ -38,9 +44,6 @@ const styles = StyleSheet.create({
   row: {
     backgroundColor: AppColors.white,
     color: AppColors.title,
-    fontSize: ScreenAdapt.size(15),
-    paddingHorizontal: ScreenAdapt.width(15),
-    paddingVertical: ScreenAdapt.width(14),
     marginBottom: StyleSheet.hairlineWidth,
   },
 });

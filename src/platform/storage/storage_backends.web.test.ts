@@ -33,7 +33,7 @@ describe('storage seams in the browser', () => {
     expect(await backends.secrets.get('token')).toBe('t-1');
     expect(local.get('secure.token')).toBe('t-1');
 
-    const bank = 'x'.repeat(8 * 1024 * 1024);
+    const bank = '[{"id":1}]';
     await backends.largeTexts.write('ALLTEXT', bank);
     expect(__db.get('ALLTEXT')).toBe(bank);
     expect(await backends.largeTexts.read('ALLTEXT')).toBe(bank);

@@ -19,10 +19,15 @@ describe('schoolIdFromLink', () => {
     ['trailing slash', 'tolvanego://quorvex/?scid=12'],
     ['other letter case', 'tolvanego://Quorvex?scid=12'],
     ['other scheme, host in place of the path', 'otherapp://quorvex?scid=12'],
-    ['unparseable', 'http://exa mple.org/quorvex?scid=1'],
-    ['empty link', ''],
-    ['absent link', null],
   ])('ignores a link with %s', (_case, link) => {
     expect(schoolIdFromLink(link)).toBeNull();
+  });
+
+  it.each([
+    ['an unparseable link', 'http://exa mple.org/quorvex?scid=1'],
+    ['an empty link', ''],
+    ['no link', null],
+  ])('fails for %s, so that the caller can log it', (_case, link) => {
+    expect(() => schoolIdFromLink(link)).toThrow();
   });
 });

@@ -35,7 +35,13 @@ export function XXTab({ text, style, fadeColor = '#ffffff', testID }: XXTabProps
         {text}
       </Text>
       {/* The label's natural width, measured without the room limit. */}
-      <View style={styles.measure} pointerEvents="none">
+      <View
+        style={styles.measure}
+        pointerEvents="none"
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
         <Text
           testID={testID == null ? undefined : `${testID}-measure`}
           allowFontScaling={false}

@@ -132,6 +132,15 @@ describe('TabBarWidget', () => {
     expect(app.routeNames()).toEqual(['TabBarWidget', 'SelectedStVC', 'SelectedStVC']);
   });
 
+  it('ignores links that arrive after the container closed', async () => {
+    const app = openTabs();
+    await settle();
+    app.unmount();
+    act(() => linking.__emit('tolvanego://quorvex?scid=5'));
+    await settle();
+    expect(classListSchools).toEqual([]);
+  });
+
   it('keeps working when the start link cannot be read', async () => {
     linking.getInitialURL.mockRejectedValue(new Error('Failed to get initial link.'));
     const app = openTabs();

@@ -1,6 +1,7 @@
 import * as Linking from 'expo-linking';
 import { Image } from 'expo-image';
 import React from 'react';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { APP_BAR_HEIGHT } from '../../base/base_funtion';
@@ -95,13 +96,13 @@ export class TabBarWidget extends BaseWidgetState {
       // No start link can be read: later links are still listened to.
     }
     console.log(`initial link: ${initialLink}`);
-    if (initialLink != null && this.linkCount === 0 && !startLinkHandled) {
+    if (!this.mounted) return;
+    if (initialLink != null && !startLinkHandled) {
       console.log(`initialLink--${initialLink}`);
       startLinkHandled = true;
       schemeJump(this.props.navigation, initialLink);
       this.linkCount += 1;
     }
-    if (!this.mounted) return;
     this.linkSubscription = Linking.addEventListener('url', ({ url }) => {
       if (!this.mounted || !url) return;
       console.log(`link--${url}`);
@@ -118,7 +119,8 @@ export class TabBarWidget extends BaseWidgetState {
   }
 
   buildWidget(): React.ReactNode {
-    ScreenAdapt.init();
+    // The frame's context holds the live safe-area insets (the window's are those at start).
+    ScreenAdapt.init((this.context as EdgeInsets | null) ?? undefined);
     const Page = this.pages[this.currentIndex];
     const PageComponent = Page as unknown as React.ComponentType<Record<string, unknown>> | null;
     return (
