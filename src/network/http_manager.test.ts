@@ -4,7 +4,7 @@ import { SpUtils } from '../utils/sp_utils/sp_utils';
 import { fakePageHost, type FakePageHost } from '../test/fake_page_host';
 import { api, envelope, setupMswServer } from '../test/msw';
 import { hasCancelToken } from './cancel_tokens';
-import { HttpManager, REQUEST_TIMEOUT_MS } from './http_manager';
+import { DEFAULT_TIMEOUTS, HttpManager } from './http_manager';
 import type { BaseIntercept } from './intercept/base_intercept';
 import { NoActionIntercept } from './intercept/noaction_intercept';
 import { ShowLoadingIntercept } from './intercept/showloading_intercept';
@@ -20,7 +20,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   log.mockRestore();
-  HttpManager.setTimeout(REQUEST_TIMEOUT_MS);
+  HttpManager.setTimeouts();
 });
 
 /** 'pending' when the promise has not settled after `ms`. */
@@ -66,7 +66,7 @@ describe('failure table', () => {
     ['network failure', 4001, 'Network Error'],
     ['time-out', 4001, '连接超时'],
   ])('%s fails the result with code %d and toasts its message', async (name, code, message) => {
-    HttpManager.setTimeout(100);
+    HttpManager.setTimeouts({ connectMs: 100, receiveMs: 100 });
     server.use(http.get(api('/t'), answers[name]));
     const page = fakePageHost();
     const result = await outcome(
@@ -127,6 +127,31 @@ describe('failure table', () => {
   it('without an interceptor there is no overlay, toast or token', async () => {
     server.use(http.get(api('/n'), () => envelope(null, 500, 'bad')));
     await expect(HttpManager.get('/n', null)).rejects.toMatchObject({ code: 500 });
+    // No page, so no key: nothing may be filed under a made-up one.
+    for (const key of ['', 'undefined', 'null']) expect(hasCancelToken(key)).toBe(false);
+  });
+
+  it('only logs, with no unhandled rejection, when even the last report throws', async () => {
+    class Broken extends ResponseTransform<string> {
+      apply(): void {
+        throw new Error('bad body');
+      }
+      override callError(): void {
+        throw new Error('report failed');
+      }
+    }
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      server.use(http.get(api('/b'), () => envelope(1)));
+      void HttpManager.get('/b', new Broken());
+      await new Promise((r) => setTimeout(r, 100));
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+    expect(unhandled).toEqual([]);
+    expect(loggedLines().some((line) => line.includes('report failed'))).toBe(true);
   });
 
   it('reports "网络异常，请稍后重试" when reporting the failure throws', async () => {
@@ -151,6 +176,68 @@ describe('failure table', () => {
   });
 });
 
+describe('time-outs', () => {
+  /** An answer whose body arrives in pieces, `gaps` ms apart (the headers come at once). */
+  function trickle(gaps: number[]): Answer {
+    return () => {
+      const encoder = new TextEncoder();
+      const parts = ['{"code":200,', '"data":', '"x"', '}'];
+      const stream = new ReadableStream({
+        async start(controller) {
+          controller.enqueue(encoder.encode(parts[0]!));
+          for (let i = 0; i < gaps.length; i++) {
+            await delay(gaps[i]);
+            controller.enqueue(encoder.encode(i + 1 < parts.length ? parts[i + 1]! : ' '));
+          }
+          controller.close();
+        },
+      });
+      return new HttpResponse(stream, { headers: { 'Content-Type': 'application/json' } });
+    };
+  }
+
+  it('allows 50 s until the answer starts and 30 s between its pieces', () => {
+    expect(DEFAULT_TIMEOUTS).toEqual({ connectMs: 50000, receiveMs: 30000 });
+  });
+
+  it('reports an answer that stalls after it started as "连接超时"', async () => {
+    HttpManager.setTimeouts({ connectMs: 5000, receiveMs: 400 });
+    server.use(http.get(api('/stall'), trickle([3000])));
+    const page = fakePageHost();
+    const started = Date.now();
+    const result = await outcome(
+      HttpManager.get('/stall', null, { baseIntercept: new NoActionIntercept(page) }),
+      2500,
+    );
+    expect(result).toEqual(new MyError(4001, '连接超时'));
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(page.toasts).toEqual(['连接超时']);
+  });
+
+  it('lets a slow answer through while its pieces keep coming, however long it takes', async () => {
+    // Longer in all than both allowances, never idle for one of them.
+    HttpManager.setTimeouts({ connectMs: 300, receiveMs: 600 });
+    server.use(http.get(api('/slow'), trickle([200, 200, 200, 200, 200])));
+    await expect(HttpManager.get('/slow', null)).resolves.toBe('"x"');
+  });
+
+  it('a page closing during the wait is a cancellation, not a time-out', async () => {
+    HttpManager.setTimeouts({ connectMs: 100, receiveMs: 100 });
+    server.use(
+      http.get(api('/wait'), async () => {
+        await delay(300);
+        return envelope(1);
+      }),
+    );
+    const page = fakePageHost();
+    const result = HttpManager.get('/wait', null, { baseIntercept: new NoActionIntercept(page) });
+    HttpManager.cancelHttp(page.getPageKey());
+    expect(await outcome(result, 400)).toBe('pending');
+    expect(page.toasts).toEqual([]);
+    expect(loggedLines()).toContain('---请求取消---');
+  });
+});
+
 describe('error view of a page-bound request', () => {
   it.each<[string, string, string]>([
     ['network failure', '没有网络', 'images/qsy/无网.png'],
@@ -161,7 +248,7 @@ describe('error view of a page-bound request', () => {
     ['code 500 with msg', '页面跑丢了', 'images/qsy/页面丢了.png'],
     ['HTTP 404', '页面跑丢了', 'images/qsy/页面丢了.png'],
   ])('%s shows "%s" and the result stays pending', async (name, content, image) => {
-    HttpManager.setTimeout(100);
+    HttpManager.setTimeouts({ connectMs: 100, receiveMs: 100 });
     server.use(http.get(api('/v'), answers[name]));
     const page = fakePageHost();
     const result = HttpManager.get('/v', new ApiStringTransform(page), {
@@ -292,20 +379,56 @@ describe('cancellation when a page closes', () => {
     expect(first.toasts).toEqual([]);
   });
 
-  it('a page that sent only non-cancellable requests has no token; a closed page gets a new one', async () => {
-    server.use(slow('/a'));
+  it('a page that sent only non-cancellable requests has no token, and closing it cancels nothing', async () => {
+    server.use(slow('/a'), slow('/b'));
     const page = fakePageHost('ExamPage', 'route-9');
-    await send('/a', new NoActionIntercept(page), false);
+    const kept = send('/a', new NoActionIntercept(page), false);
     expect(hasCancelToken('route-9')).toBe(false);
     HttpManager.cancelHttp('route-9');
+    await expect(kept).resolves.toBe('"/a"');
+    expect(hasCancelToken('route-9')).toBe(false);
 
-    HttpManager.cancelHttp('route-9');
-    await expect(send('/a', new NoActionIntercept(page))).resolves.toBe('"/a"');
+    // Another open page of the same type files its requests under its own new token.
+    const other = fakePageHost('ExamPage', 'route-10');
+    const result = send('/b', new NoActionIntercept(other));
+    expect(hasCancelToken('route-10')).toBe(true);
+    await expect(result).resolves.toBe('"/b"');
+  });
+
+  it('a cancellable request that a page sends after closing is aborted at once, with no new token', async () => {
+    let reached = 0;
+    server.use(
+      http.get(api('/late'), () => {
+        reached++;
+        return envelope('late');
+      }),
+    );
+    const page = fakePageHost('CommentViewVC', 'route-11');
+    await send('/late', new NoActionIntercept(page));
+    HttpManager.cancelHttp('route-11');
+    reached = 0;
+
+    const late = send('/late', new ShowLoadingIntercept(page));
+    expect(hasCancelToken('route-11')).toBe(false);
+    expect(await outcome(late, 200)).toBe('pending');
+    expect(reached).toBe(0);
+    expect(loggedLines()).toContain('---请求取消---');
+    expect(page.toasts).toEqual([]);
+    // Likes and favourites still go out after their page has closed.
+    await expect(send('/late', new NoActionIntercept(page), false)).resolves.toBe('"late"');
+    expect(reached).toBe(1);
   });
 
   it('an interceptor without a page takes no token', async () => {
     server.use(slow('/a'));
-    const result = send('/a', new NoActionIntercept(null));
+    // Even one that names a key: without a page there is nothing to close.
+    class Keyed extends NoActionIntercept {
+      override getPageKey(): string {
+        return 'route-orphan';
+      }
+    }
+    const result = send('/a', new Keyed(null));
+    expect(hasCancelToken('route-orphan')).toBe(false);
     HttpManager.cancelHttp(undefined);
     await expect(result).resolves.toBe('"/a"');
   });

@@ -28,12 +28,18 @@ export interface FormRequestOptions {
 }
 
 /**
- * The app's one connection to its server has a single time-out, measured from the moment the
- * request leaves until the whole answer has arrived. The server is given the longer of the two
- * allowances (50 s to connect, 30 s to answer), so a slow but working connection is never cut
- * off sooner than that.
+ * The two allowances of a request. `connectMs` runs from the moment the request leaves until
+ * the first bytes of the answer arrive (restarted while a form is still being uploaded, so a
+ * large upload is not cut off while it moves); `receiveMs` then runs afresh after each piece of
+ * the answer. The HTTP client offers neither (its own `timeout` covers the whole exchange), so
+ * both are kept with timers and end the request through its own abort handle.
  */
-export const REQUEST_TIMEOUT_MS = 50000;
+export interface HttpTimeouts {
+  connectMs: number;
+  receiveMs: number;
+}
+
+export const DEFAULT_TIMEOUTS: Readonly<HttpTimeouts> = { connectMs: 50000, receiveMs: 30000 };
 
 /**
  * The single HTTP client. Every request goes through it: the token is added by MyIntercept,
@@ -44,6 +50,7 @@ export const REQUEST_TIMEOUT_MS = 50000;
 export class HttpManager {
   private static _httpManger: HttpManager | undefined;
   private static _dio: AxiosInstance;
+  private static _timeouts: HttpTimeouts = { ...DEFAULT_TIMEOUTS };
 
   constructor() {
     if (HttpManager._httpManger) return HttpManager._httpManger;
@@ -59,12 +66,9 @@ export class HttpManager {
   initDio(): void {
     const dio = create({
       baseURL: BuildConfig.BASE_URL,
-      timeout: REQUEST_TIMEOUT_MS,
       // The raw body goes to the envelope reader, which keeps the "data" text as it came.
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
-      // Time-outs get their own error code, apart from an aborted request.
-      transitional: { clarifyTimeoutError: true },
       paramsSerializer: { serialize: serializeQuery },
     });
     // Request hooks run last-added first: the logger must see the request after the token.
@@ -80,10 +84,9 @@ export class HttpManager {
     HttpManager._dio = dio;
   }
 
-  /** Shortens the time-out (tests of the time-out path). */
-  static setTimeout(ms: number): void {
-    new HttpManager();
-    HttpManager._dio.defaults.timeout = ms;
+  /** Sets the allowances of the requests sent from now on (without an argument, the usual). */
+  static setTimeouts(timeouts: HttpTimeouts = DEFAULT_TIMEOUTS): void {
+    HttpManager._timeouts = { ...timeouts };
   }
 
   get(
@@ -157,13 +160,26 @@ export class HttpManager {
     const completer = new Completer<string>();
     tf.setBaseIntercept(baseIntercept);
     tf.setPublishPubject(completer);
-    const signal = this._setInterceptOrcancelAble(baseIntercept, isCancelable);
+    const pageSignal = this._setInterceptOrcancelAble(baseIntercept, isCancelable);
+    // A time-out is reported as soon as it happens; whatever the client says afterwards about
+    // the aborted request is then ignored.
+    let timedOut = false;
+    const watch = new RequestWatch(pageSignal, HttpManager._timeouts, () => {
+      timedOut = true;
+      reportSafely(() => this._doError(TIMED_OUT, tf));
+    });
 
-    const config: AxiosRequestConfig = { url, method, signal };
+    const config: AxiosRequestConfig = {
+      url,
+      method,
+      signal: watch.signal,
+      onDownloadProgress: () => watch.received(),
+    };
     if (method === 'get') {
       if (params != null) config.params = params;
     } else if (isFormData(params)) {
       config.data = params;
+      config.onUploadProgress = () => watch.sending();
     } else if (params != null) {
       // Written here so that the members keep the map's order.
       config.data = JSON.stringify(params);
@@ -172,8 +188,10 @@ export class HttpManager {
 
     HttpManager._dio
       .request<unknown>(config)
+      .finally(() => watch.end())
       .then(
         (response) => {
+          if (timedOut) return;
           try {
             const body = response.data;
             tf.apply(typeof body === 'string' ? body : JSON.stringify(body ?? null));
@@ -181,9 +199,12 @@ export class HttpManager {
             this._doError(e, tf);
           }
         },
-        (error: unknown) => this._doError(error, tf),
+        (error: unknown) => {
+          if (!timedOut) this._doError(error, tf);
+        },
       )
-      .finally(() => onEnd?.());
+      .finally(() => onEnd?.())
+      .catch(logLostReport);
     return completer.promise;
   }
 
@@ -217,6 +238,7 @@ export class HttpManager {
 
 /** The failure report of a request that did not give a usable answer. */
 export function toMyError(error: unknown): MyError {
+  if (error === TIMED_OUT) return new MyError(BuildConfig.NETWORK_ERROR, '连接超时');
   if (isAxiosError(error)) {
     if (error.code === 'ETIMEDOUT') {
       return new MyError(BuildConfig.NETWORK_ERROR, '连接超时');
@@ -231,6 +253,83 @@ export function toMyError(error: unknown): MyError {
   }
   const text = error instanceof Error ? error.toString() : String(error);
   return new MyError(BuildConfig.OTHER_ERROR, text);
+}
+
+/** Stands for "one of the allowances ran out" (the client itself sees only an abort). */
+const TIMED_OUT = Symbol('timed out');
+
+function reportSafely(report: () => void): void {
+  try {
+    report();
+  } catch (e) {
+    logLostReport(e);
+  }
+}
+
+/** Even the last-resort report failed; nothing is left to tell but the log. */
+function logLostReport(error: unknown): void {
+  console.log(`请求结果无法送达：${String(error)}`);
+}
+
+/**
+ * One request's abort handle and its two timers. Closing the page aborts it as well as running
+ * out of time; only the second counts as a time-out.
+ */
+class RequestWatch {
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private answering = false;
+  private ended = false;
+
+  constructor(
+    private readonly pageSignal: AbortSignal | undefined,
+    private readonly timeouts: HttpTimeouts,
+    private readonly onTimeout: () => void,
+  ) {
+    if (pageSignal?.aborted) {
+      this.controller.abort();
+      this.ended = true;
+      return;
+    }
+    pageSignal?.addEventListener('abort', this.onPageAbort);
+    this.restart(timeouts.connectMs);
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  /** A piece of the form went out: the connection works, the answer is still to come. */
+  sending(): void {
+    if (!this.answering) this.restart(this.timeouts.connectMs);
+  }
+
+  /** A piece of the answer arrived. */
+  received(): void {
+    this.answering = true;
+    this.restart(this.timeouts.receiveMs);
+  }
+
+  end(): void {
+    this.ended = true;
+    clearTimeout(this.timer);
+    this.pageSignal?.removeEventListener('abort', this.onPageAbort);
+  }
+
+  private restart(ms: number): void {
+    if (this.ended) return;
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.end();
+      this.controller.abort();
+      this.onTimeout();
+    }, ms);
+  }
+
+  private readonly onPageAbort = (): void => {
+    this.end();
+    this.controller.abort();
+  };
 }
 
 function isFormData(value: unknown): value is FormData {
