@@ -10,7 +10,8 @@ import { fakePageHost } from '../test/fake_page_host';
 import { HttpManager } from './http_manager';
 import { HttpUtils } from './http_utils';
 import { NoActionIntercept } from './intercept/noaction_intercept';
-import { imageCompressAndGetFile, isCompressedFile } from './image_compress';
+import { imageCompressAndGetFile, isCompressedFile, releaseCompressedFile } from './image_compress';
+import { compressToJpeg } from '../platform/image_compress';
 import {
   compressedFilePath,
   compressedSize,
@@ -23,16 +24,22 @@ jest.mock('expo-image-manipulator', () => {
   const mockSharp = require('sharp');
   const { File: MockFile } = require('expo-file-system');
   let mockSaved = 0;
+  // Every native handle made, to check that each one is released.
+  const mockHandles: { release: jest.Mock }[] = [];
+  const mockSaves: unknown[] = [];
   class MockImageRef {
     mockBuffer: Buffer;
     width: number;
     height: number;
+    release = jest.fn();
     constructor(mockBuffer: Buffer, width: number, height: number) {
       this.mockBuffer = mockBuffer;
       this.width = width;
       this.height = height;
+      mockHandles.push(this);
     }
     async saveAsync(options: { compress: number; format: string }) {
+      mockSaves.push(options);
       const out: Buffer = await mockSharp(this.mockBuffer)
         .jpeg({ quality: Math.round(options.compress * 100) })
         .toBuffer();
@@ -44,6 +51,7 @@ jest.mock('expo-image-manipulator', () => {
   function mockManipulate(source: string | MockImageRef) {
     let size: { width: number; height: number } | undefined;
     const context = {
+      release: jest.fn(),
       resize(s: { width: number; height: number }) {
         size = s;
         return context;
@@ -59,13 +67,21 @@ jest.mock('expo-image-manipulator', () => {
         return new MockImageRef(data, info.width, info.height);
       },
     };
+    mockHandles.push(context);
     return context;
   }
   return {
+    __handles: mockHandles,
+    __saves: mockSaves,
     ImageManipulator: { manipulate: jest.fn(mockManipulate) },
     SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
   };
 });
+
+const manipulatorMock = jest.requireMock<{
+  __handles: { release: jest.Mock }[];
+  __saves: unknown[];
+}>('expo-image-manipulator');
 
 const server = setupMswServer();
 let log: jest.SpyInstance;
@@ -73,6 +89,8 @@ beforeEach(() => {
   fakeFiles.clear();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   (ImageManipulator.manipulate as jest.Mock).mockClear();
+  manipulatorMock.__handles.length = 0;
+  manipulatorMock.__saves.length = 0;
 });
 afterEach(() => {
   log.mockRestore();
@@ -177,16 +195,144 @@ describe('imageCompressAndGetFile', () => {
     const lines = log.mock.calls.map((c) => String(c[0]));
     expect(lines).toContain(`压缩前：${sizeInKb(bytes.length)}`);
     expect(lines).toContain(`压缩后：${sizeInKb(made.length)}`);
+    // JPEG at quality 70, and every decoded picture handed back to the native side.
+    expect(manipulatorMock.__saves).toEqual([{ compress: 0.7, format: 'jpeg' }]);
+    expect(manipulatorMock.__handles.length).toBeGreaterThan(0);
+    for (const handle of manipulatorMock.__handles) expect(handle.release).toHaveBeenCalled();
+  });
+
+  it('gives two pictures compressed in the same millisecond names of their own', async () => {
+    const first = put('a.png', await noise(300, 300, 'png'));
+    const second = put('b.png', await noise(320, 300, 'png'));
+    jest.spyOn(Date, 'now').mockReturnValue(1700000000123);
+    const folder = Paths.cache.uri;
+
+    const outs = await Promise.all([
+      imageCompressAndGetFile(first),
+      imageCompressAndGetFile(second),
+    ]);
+    const third = await imageCompressAndGetFile(put('c.png', await noise(340, 300, 'png')));
+
+    expect([...outs, third].sort()).toEqual([
+      compressedFilePath(folder, 1700000000123),
+      compressedFilePath(folder, 1700000000124),
+      compressedFilePath(folder, 1700000000125),
+    ]);
+    const widths = await Promise.all(
+      [...outs, third].map(
+        async (out) => (await sharp(await new File(out).bytes()).metadata()).width,
+      ),
+    );
+    expect(widths).toEqual([300, 320, 340]);
   });
 
   it('fails for a missing file', async () => {
     await expect(imageCompressAndGetFile('file:///nowhere/x.png')).rejects.toThrow();
   });
+
+  it("leaves neither the manipulator's copy nor a decoded picture behind when it cannot finish", async () => {
+    const source = put('in.png', await noise(300, 300, 'png'));
+    const taken = put('taken.jpg', Buffer.from("someone else's"));
+    await expect(compressToJpeg(source, taken, 0.7, compressedSize)).rejects.toThrow();
+    expect([...fakeFiles.keys()].sort()).toEqual([source, taken].sort());
+    expect(Buffer.from(await new File(taken).bytes()).toString()).toBe("someone else's");
+    for (const handle of manipulatorMock.__handles) expect(handle.release).toHaveBeenCalled();
+  });
+});
+
+describe('compressing again for a retry', () => {
+  async function widthOf(uri: string): Promise<number | undefined> {
+    return (await sharp(await new File(uri).bytes()).metadata()).width;
+  }
+
+  it('gives a compressed picture that still exists back as it is', async () => {
+    const out = await imageCompressAndGetFile(put('p.png', await noise(300, 300, 'png')));
+    (ImageManipulator.manipulate as jest.Mock).mockClear();
+    await expect(imageCompressAndGetFile(out)).resolves.toBe(out);
+    expect(ImageManipulator.manipulate).not.toHaveBeenCalled();
+  });
+
+  it('makes a deleted compressed picture again from its original', async () => {
+    const original = put('p.png', await noise(300, 300, 'png'));
+    const out = await imageCompressAndGetFile(original);
+    releaseCompressedFile(out);
+    expect(new File(out).exists).toBe(false);
+
+    const again = await imageCompressAndGetFile(out);
+
+    expect(again).not.toBe(original);
+    expect(new File(again).exists).toBe(true);
+    expect(await widthOf(again)).toBe(300);
+    // And once more, from the same original, after that one is gone too.
+    releaseCompressedFile(again);
+    const third = await imageCompressAndGetFile(again);
+    expect(new File(third).exists).toBe(true);
+    expect(await widthOf(third)).toBe(300);
+  });
+
+  it('a second "发布" after a failed second upload has all three pictures to send again', async () => {
+    const originals = await Promise.all(
+      [300, 320, 340].map(async (w, i) => put(`${i}.png`, await noise(w, 300, 'png'))),
+    );
+    let imagePaths: string[] = [];
+    for (const path of originals) imagePaths.push(await imageCompressAndGetFile(path));
+    let calls = 0;
+    server.use(
+      http.post(UPLOAD_URL, () => (++calls === 1 ? envelope('u0') : HttpResponse.error())),
+    );
+    await HttpUtils.postUploadFile(null, imagePaths[0]!, '0.png');
+    await expect(HttpUtils.postUploadFile(null, imagePaths[1]!, '1.png')).rejects.toMatchObject({
+      code: 4001,
+    });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(imagePaths.map((p) => new File(p).exists)).toEqual([false, false, true]);
+
+    const compressedPaths: string[] = [];
+    for (const path of imagePaths) compressedPaths.push(await imageCompressAndGetFile(path));
+    imagePaths = compressedPaths;
+
+    expect(imagePaths.map((p) => new File(p).exists)).toEqual([true, true, true]);
+    expect(await Promise.all(imagePaths.map(widthOf))).toEqual([300, 320, 340]);
+    server.use(http.post(UPLOAD_URL, () => envelope('u')));
+    await expect(HttpUtils.postUploadFile(null, imagePaths[1]!, '1.png')).resolves.toBe('"u"');
+  });
+});
+
+describe('pictures left behind by a page', () => {
+  it('deletes the compressed pictures a page never uploaded when it closes, and no others', async () => {
+    const page = fakePageHost();
+    const other = fakePageHost();
+    const original = put('p.png', await noise(300, 300, 'png'));
+    const mine = await imageCompressAndGetFile(original, page.getPageKey());
+    const uploaded = await imageCompressAndGetFile(original, page.getPageKey());
+    const theirs = await imageCompressAndGetFile(original, other.getPageKey());
+    const nobodys = await imageCompressAndGetFile(original);
+    server.use(http.post(UPLOAD_URL, () => envelope('u')));
+    await HttpUtils.postUploadFile(null, uploaded, '0.png');
+
+    HttpManager.cancelHttp(page.getPageKey());
+
+    expect(new File(mine).exists).toBe(false);
+    expect(isCompressedFile(mine)).toBe(false);
+    expect(new File(uploaded).exists).toBe(false);
+    expect(new File(theirs).exists).toBe(true);
+    expect(new File(nobodys).exists).toBe(true);
+    expect(new File(original).exists).toBe(true);
+  });
+
+  it('deletes a picture finished after its page closed, and fails', async () => {
+    const page = fakePageHost();
+    const original = put('p.png', await noise(300, 300, 'png'));
+    const pending = imageCompressAndGetFile(original, page.getPageKey());
+    HttpManager.cancelHttp(page.getPageKey());
+    await expect(pending).rejects.toThrow();
+    expect([...fakeFiles.keys()]).toEqual([original]);
+  });
 });
 
 describe('uploading compressed pictures', () => {
   async function compressed(): Promise<{ original: string; out: string }> {
-    const original = put('card.png', await noise(800, 1200, 'png'));
+    const original = put('card.png', await noise(300, 300, 'png'));
     const out = await imageCompressAndGetFile(original);
     expect(out).not.toBe(original);
     expect(isCompressedFile(out)).toBe(true);
@@ -225,7 +371,7 @@ describe('uploading compressed pictures', () => {
     expect(page.toasts).toEqual([]);
   });
 
-  it("sends the compressed file as JPEG under the caller's name", async () => {
+  it("hands the compressed file to the form as a JPEG part under the caller's name", async () => {
     const { out } = await compressed();
     const append = jest.spyOn(FormData.prototype, 'append');
     server.use(http.post(UPLOAD_URL, () => envelope('u')));

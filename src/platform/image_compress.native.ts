@@ -13,6 +13,10 @@ export async function pictureFileSize(uri: string): Promise<number> {
   return file.size ?? 0;
 }
 
+export async function pictureFileExists(uri: string): Promise<boolean> {
+  return new File(uri).exists;
+}
+
 /** The app's temporary folder; throws when there is none. */
 export function temporaryFolder(): string {
   const uri = Paths.cache?.uri;
@@ -22,7 +26,7 @@ export function temporaryFolder(): string {
 
 /**
  * Re-encodes the picture (orientation applied, no metadata kept) as JPEG at `quality` (0 to 1),
- * at the size that `sizeFor` gives for its upright size, into `target`.
+ * at the size that `sizeFor` gives for its upright size, into `target` (which must not exist).
  */
 export async function compressToJpeg(
   source: string,
@@ -30,20 +34,35 @@ export async function compressToJpeg(
   quality: number,
   sizeFor: (width: number, height: number) => { width: number; height: number },
 ): Promise<CompressedPicture> {
-  const original = await ImageManipulator.manipulate(source).renderAsync();
-  const size = sizeFor(original.width, original.height);
-  const image =
-    size.width === original.width && size.height === original.height
-      ? original
-      : await ImageManipulator.manipulate(original).resize(size).renderAsync();
-  const saved = await image.saveAsync({ compress: quality, format: SaveFormat.JPEG });
-  // The manipulator writes under a name of its own; the upload wants ours.
-  const made = new File(saved.uri);
-  const out = new File(target);
-  out.write(await made.bytes());
-  made.delete();
-  if (!out.exists) throw new Error('The compressed picture was not written');
-  return { uri: out.uri, size: out.size ?? 0 };
+  // Decoded pictures hold their pixels natively until released.
+  const handles: { release(): void }[] = [];
+  let saved: File | undefined;
+  try {
+    const decode = ImageManipulator.manipulate(source);
+    handles.push(decode);
+    const original = await decode.renderAsync();
+    handles.push(original);
+    const size = sizeFor(original.width, original.height);
+    let image = original;
+    if (size.width !== original.width || size.height !== original.height) {
+      const resize = ImageManipulator.manipulate(original).resize(size);
+      handles.push(resize);
+      image = await resize.renderAsync();
+      handles.push(image);
+    }
+    const result = await image.saveAsync({ compress: quality, format: SaveFormat.JPEG });
+    // The manipulator writes under a name of its own; the upload wants ours.
+    saved = new File(result.uri);
+    const out = new File(target);
+    await saved.move(out);
+    saved = undefined;
+    if (!out.exists) throw new Error('The compressed picture was not written');
+    return { uri: out.uri, size: out.size ?? 0 };
+  } finally {
+    for (const handle of handles) handle.release();
+    // A picture that could not be moved is not left behind.
+    if (saved?.exists) saved.delete();
+  }
 }
 
 /** Removes a file that the app made; a file already gone is fine. */

@@ -2,6 +2,7 @@
 export {
   compressToJpeg,
   deletePictureFile,
+  pictureFileExists,
   pictureFileSize,
   temporaryFolder,
 } from './image_compress.native';

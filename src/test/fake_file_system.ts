@@ -23,7 +23,7 @@ export class Directory {
 }
 
 export class File {
-  readonly uri: string;
+  uri: string;
   constructor(...parts: (string | { uri: string })[]) {
     this.uri = join(parts);
   }
@@ -57,6 +57,15 @@ export class File {
   }
   delete(): void {
     if (!fakeFiles.delete(this.uri)) throw new Error(`No file at ${this.uri}`);
+  }
+  async move(destination: File | Directory, options?: { overwrite?: boolean }): Promise<void> {
+    const bytes = fakeFiles.get(this.uri);
+    if (!bytes) throw new Error(`No file at ${this.uri}`);
+    const to = destination instanceof Directory ? join([destination, this.name]) : destination.uri;
+    if (fakeFiles.has(to) && !options?.overwrite) throw new Error(`${to} already exists`);
+    fakeFiles.delete(this.uri);
+    fakeFiles.set(to, bytes);
+    this.uri = to;
   }
 }
 
