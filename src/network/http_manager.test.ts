@@ -442,6 +442,20 @@ describe('debug log', () => {
     await SpUtils.putString('token', 'stored-token-5f2a');
   });
 
+  it('logs the address each request went to, a path after the base, a full address alone', async () => {
+    server.use(
+      http.get(api('/addr'), () => envelope(1)),
+      http.post('http://files.test/oss/upload', () => envelope('u')),
+    );
+    await HttpManager.get('/addr', null, { queryParameters: { a: 1 } });
+    await HttpManager.post('http://files.test/oss/upload', null);
+    const lines = loggedLines();
+    expect(lines).toContain(`*** Request *** GET ${api('/addr')}?a=1`);
+    expect(lines).toContain(`*** Response *** 200 ${api('/addr')}?a=1`);
+    expect(lines).toContain('*** Request *** POST http://files.test/oss/upload');
+    expect(lines).toContain('*** Response *** 200 http://files.test/oss/upload');
+  });
+
   it('shows no token, password, verification code or card number', async () => {
     server.use(
       http.post(api('/bindLogin'), () =>

@@ -229,6 +229,19 @@ describe('shared request functions', () => {
       expect(seen).toEqual([phone, '?type=2']);
     },
   );
+
+  it.each(['', '.', '..'])(
+    'refuses the phone %p before sending, without overlay or toast',
+    async (phone) => {
+      const seen = record(() => envelope(null));
+      const page = fakePageHost();
+      await expect(
+        HttpUtils.getVerifyCode(new ShowLoadingIntercept(page), phone, 1),
+      ).rejects.toEqual(new MyError(1001, '请输入正确的手机号'));
+      expect(seen).toEqual([]);
+      expect(page.calls).toEqual([]);
+    },
+  );
 });
 
 describe('postUploadFile', () => {

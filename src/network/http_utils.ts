@@ -12,12 +12,19 @@ type Intercept = BaseIntercept | null | undefined;
 
 /** Request functions of the shared endpoints; each gives the JSON text of the answer's data. */
 export class HttpUtils {
-  /** GET "/verifyCode/" + the phone number, as one path segment whatever was typed. */
+  /**
+   * GET "/verifyCode/" + the phone number, as one path segment whatever was typed. An empty,
+   * "." or ".." number is refused before sending: the address would lose it ("." and ".." are
+   * folder steps to any URL) and ask for another endpoint.
+   */
   static getVerifyCode(
     baseIntercept: Intercept,
     phone: string,
     type: number | string,
   ): Promise<string> {
+    if (phone === '' || phone === '.' || phone === '..') {
+      return Promise.reject(new MyError(BuildConfig.OTHER_ERROR, '请输入正确的手机号'));
+    }
     return HttpManager.get(
       `${ApiConstanst.VERIFYCODE}${encodeURIComponent(phone)}`,
       new ApiStringTransform(),

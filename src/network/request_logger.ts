@@ -1,4 +1,9 @@
-import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  type AxiosError,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { maskBody, maskHeaders, maskLooseText } from './log_mask';
 
@@ -8,7 +13,7 @@ import { maskBody, maskHeaders, maskLooseText } from './log_mask';
  */
 export const RequestLogger = {
   onRequest(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const address = maskLooseText(`${options.baseURL ?? ''}${options.url ?? ''}`, 'request');
+    const address = addressOf(options);
     console.log(`*** Request *** ${String(options.method).toUpperCase()} ${address}`);
     console.log(`headers: ${JSON.stringify(maskHeaders(options.headers))}`);
     if (options.params != null) console.log(`query: ${maskBody(options.params, 'request')}`);
@@ -17,7 +22,7 @@ export const RequestLogger = {
   },
 
   onResponse(response: AxiosResponse): AxiosResponse {
-    const address = maskLooseText(response.config.url ?? '', 'request');
+    const address = addressOf(response.config);
     console.log(`*** Response *** ${response.status} ${address}`);
     console.log(`headers: ${JSON.stringify(maskHeaders(response.headers))}`);
     console.log(`body: ${maskBody(response.data, 'response')}`);
@@ -35,3 +40,12 @@ export const RequestLogger = {
     return Promise.reject(error);
   },
 };
+
+/** The address the request went to: a full address as it is, a path after the base address. */
+function addressOf(config: AxiosRequestConfig): string {
+  try {
+    return maskLooseText(axios.getUri(config), 'request');
+  } catch {
+    return maskLooseText(config.url ?? '', 'request');
+  }
+}

@@ -84,3 +84,5 @@ export function schemeJump(
     console.log(String(e));
   }
 }
+
+export { imageCompressAndGetFile } from '../../network/image_compress';
