@@ -1,7 +1,7 @@
 import type { StackCardStyleInterpolator, StackNavigationOptions } from '@react-navigation/stack';
 import { Easing } from 'react-native';
 
-import { PageRoute, type PageTransition, type PageType } from './page_navigation';
+import { PageRoute, type PageTransition } from './page_navigation';
 
 // Material's standard curve: fast out, slow in.
 const STANDARD_EASING = Easing.bezier(0.4, 0.0, 0.2, 1.0);
@@ -33,8 +33,4 @@ export const slideRouteOptions: StackNavigationOptions = {
 /** A page that slides in from the right in 600 ms (and back out in 300 ms). */
 export class SlidePageRouteBuilder<A extends object = object> extends PageRoute<A> {
   override readonly transition: PageTransition = 'slide';
-
-  constructor(page: PageType<A>, args: A, options: { name?: string } = {}) {
-    super(page, args, options);
-  }
 }

@@ -1,11 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import { BackHandler, Dimensions, Text } from 'react-native';
+import { BackHandler, Dimensions, processColor, StyleSheet, Text } from 'react-native';
+import Toast from 'react-native-root-toast';
 
 import { renderPages } from '../test/render_pages';
 import { assetSource } from '../utils/asset_images';
 import { BaseWidgetState } from './base_widget';
 import { APP_BAR_HEIGHT } from './base_funtion';
+import { pushForResult } from './page_navigation';
 
 let page: FramePage;
 const seen: string[] = [];
@@ -179,6 +183,82 @@ describe('frame', () => {
     expect(screen.queryByTestId('page-app-bar')).toBeNull();
   });
 
+  const styleOf = (view: () => ReactTestInstance, key: string) => () =>
+    (StyleSheet.flatten(view().props.style) as Record<string, unknown>)[key];
+  const statusBarStyle = () => screen.UNSAFE_getByType(StatusBar).props.style as unknown;
+  it.each([
+    {
+      setter: 'setTopBarBackColor',
+      set: (p: FramePage) => p.setTopBarBackColor('#26abff'),
+      read: styleOf(() => screen.getByTestId('page-top-bar'), 'backgroundColor'),
+      before: '#ffffff',
+      after: '#26abff',
+    },
+    {
+      setter: 'setAppBarBackColor',
+      set: (p: FramePage) => p.setAppBarBackColor('#26abff'),
+      read: styleOf(() => screen.getByTestId('page-app-bar'), 'backgroundColor'),
+      before: '#ffffff',
+      after: '#26abff',
+    },
+    {
+      setter: 'setAppBarContentColor',
+      set: (p: FramePage) => p.setAppBarContentColor('#ffffff'),
+      read: styleOf(() => screen.getByText('FramePage'), 'color'),
+      before: '#3b3b3b',
+      after: '#ffffff',
+    },
+    {
+      setter: 'setAppBarLeftColor',
+      set: (p: FramePage) => p.setAppBarLeftColor('#ffffff'),
+      read: styleOf(() => screen.getByTestId('page-back-icon'), 'tintColor'),
+      before: '#555555',
+      after: '#ffffff',
+    },
+    {
+      setter: 'setTopBarTitleColor(true)',
+      set: (p: FramePage) => p.setTopBarTitleColor(true),
+      read: statusBarStyle,
+      before: 'dark',
+      after: 'light',
+    },
+    {
+      setter: 'setTopBarTitleColor(false)',
+      set: (p: FramePage) => {
+        p.setTopBarTitleColor(true);
+        p.setTopBarTitleColor(false);
+      },
+      read: statusBarStyle,
+      before: 'dark',
+      after: 'dark',
+    },
+  ])('$setter redraws the frame', ({ set, read, before, after }) => {
+    renderPages({ home: FramePage });
+    expect(read()).toBe(before);
+    on(() => set(page));
+    expect(read()).toBe(after);
+  });
+
+  it('draws the loading spinner as a blue ring with an arc in the app-bar colour', () => {
+    renderPages({ home: FramePage });
+    on(() => {
+      page.setAppBarBackColor('#26abff');
+      page.setLoadingWidgetVisible(true);
+    });
+    const stroke = (testID: string) => {
+      const { stroke: paint, strokeWidth } = screen.getByTestId(testID).props as {
+        stroke: { payload: unknown };
+        strokeWidth: number;
+      };
+      return { paint: paint.payload, strokeWidth };
+    };
+    expect(stroke('page-loading-track')).toEqual({
+      paint: processColor('#2196f3'),
+      strokeWidth: 4,
+    });
+    expect(stroke('page-loading-arc')).toEqual({ paint: processColor('#26abff'), strokeWidth: 4 });
+  });
+
   it('hides the back icon on request', () => {
     renderPages({ home: FramePage });
     expect(screen.getByTestId('page-back')).toBeTruthy();
@@ -243,13 +323,53 @@ describe('finish', () => {
     expect(app.routes()).toHaveLength(2);
     expect(exit).not.toHaveBeenCalled();
   });
+
+  it('takes the bottom page out from under the others, handing over its result', async () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    const app = renderPages({ home: FramePage, pages: [RetryPage] });
+    const home = page;
+    let result: unknown = 'not settled';
+    act(() => {
+      void pushForResult(home.props.navigation, RetryPage).then((r) => (result = r));
+    });
+    app.advance();
+    const middle = page;
+    act(() => middle.props.navigation.push('RetryPage'));
+    app.advance();
+    const top = app.routes()[2]!.key;
+
+    // The home page leaves while covered; the pages above stay as they are.
+    act(() => home.finish('x'));
+    app.advance();
+    expect(app.routes().map((r) => r.key)).toEqual([app.routes()[0]!.key, top]);
+    expect(app.routeNames()).toEqual(['RetryPage', 'RetryPage']);
+    expect(result).toBe('not settled');
+
+    // Now the page that home pushed is at the bottom; closing it settles home's waiter.
+    act(() => middle.finish('y'));
+    await act(async () => {});
+    app.advance();
+    expect(app.routes().map((r) => r.key)).toEqual([top]);
+    expect(result).toBe('y');
+    expect(exit).not.toHaveBeenCalled();
+  });
 });
 
-it('shows a toast at the bottom', () => {
+it('shows a toast at the bottom, white on translucent black', () => {
+  const show = jest.spyOn(Toast, 'show');
   const app = renderPages({ home: FramePage });
   on(() => page.showToast('已保存'));
   app.advance(100);
   expect(screen.getByText('已保存')).toBeTruthy();
+  expect(show).toHaveBeenCalledTimes(1);
+  expect(show).toHaveBeenCalledWith(
+    '已保存',
+    expect.objectContaining({
+      position: Toast.positions.BOTTOM,
+      backgroundColor: 'rgba(0, 0, 0, 0.541)',
+      textColor: '#ffffff',
+    }),
+  );
 });
 
 it('logs with the page name', () => {

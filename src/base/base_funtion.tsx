@@ -1,7 +1,6 @@
 import { StatusBar, type StatusBarStyle } from 'expo-status-bar';
 import React from 'react';
 import {
-  ActivityIndicator,
   BackHandler,
   Dimensions,
   Image,
@@ -21,6 +20,7 @@ import { AppColors, argb } from '../utils/color';
 import { ScreenAdapt } from '../utils/ScreenAdapt';
 import { ToastUtils, type ToastGravity, type ToastLength } from '../utils/toast';
 import { XXBaseBtn } from '../utils/xx_utils/xx_clickBtn';
+import { LoadingSpinner } from './loading_spinner';
 import { closeRoute, type PageEnv, type PageProps, type PageType } from './page_navigation';
 import type { PageHost } from './page_host';
 
@@ -42,6 +42,10 @@ type Lifecycle = 'new' | 'mounted' | 'unmounted';
  * A page is a subclass that declares `static pageName` and implements `onCreate` and
  * `buildWidget`. Its fields are plain instance fields; after changing them it calls `redraw`.
  * `render` belongs to the frame: pages never override it.
+ *
+ * `onResume` at the first build runs right after that build has been drawn, so a field that
+ * `onResume` changes shows only through a setter or `redraw`; a plain assignment there waits
+ * for some later build.
  */
 export abstract class BaseFuntion<A extends object = object>
   extends React.Component<PageProps<A>>
@@ -93,9 +97,13 @@ export abstract class BaseFuntion<A extends object = object>
     return this.pageContext ? pageNameOf(this) : undefined;
   }
 
-  /** This open page instance: the key its cancellable requests are filed under. */
+  /**
+   * This open page instance: the key its cancellable requests are filed under; undefined before
+   * the page is set up. A closed page keeps its key, so that a request it still sends is filed
+   * under a page that is known to be closed (and is cancelled) rather than under no page.
+   */
   getPageKey(): string | undefined {
-    return this.props.route?.key;
+    return this.pageContext?.route?.key;
   }
 
   get mounted(): boolean {
@@ -124,9 +132,10 @@ export abstract class BaseFuntion<A extends object = object>
    * answers (requests, timers) can call it safely.
    */
   redraw(change?: () => void): void {
+    // The page state is kept at set-up, which runs once mounted: no check for 'new' is needed.
     if (this.lifecycle === 'unmounted' || !this.pageState) return;
     change?.();
-    if (this.lifecycle === 'mounted') this.forceUpdate();
+    this.forceUpdate();
   }
 
   setTopBarVisible(visible: boolean): void {
@@ -361,6 +370,7 @@ export abstract class BaseFuntion<A extends object = object>
         }}
       >
         <Image
+          testID="page-back-icon"
           source={assetSource(BACK_ICON)}
           style={{
             width: ScreenAdapt.width(11),
@@ -442,7 +452,7 @@ export abstract class BaseFuntion<A extends object = object>
         style={[StyleSheet.absoluteFill, styles.loading]}
         onStartShouldSetResponder={() => true}
       >
-        <ActivityIndicator size="large" color={this.appBarBackColor} />
+        <LoadingSpinner color={this.appBarBackColor} />
       </View>
     );
   }

@@ -21,7 +21,7 @@ export abstract class BaseInnerWidgetState<A extends object = object> extends Ba
   private readonly instanceKey = `#${++lastInstance}`;
 
   override getPageKey(): string | undefined {
-    const routeKey = this.props.route?.key;
+    const routeKey = super.getPageKey();
     return routeKey == null ? undefined : `${routeKey}/${pageNameOf(this)}${this.instanceKey}`;
   }
 

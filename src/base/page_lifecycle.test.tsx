@@ -5,9 +5,11 @@ import { Dimensions, Pressable, Text } from 'react-native';
 
 import { cancelTokenFor } from '../network/cancel_tokens';
 import { controlAppState, renderPages } from '../test/render_pages';
+import { ScreenAdapt } from '../utils/ScreenAdapt';
 import { BaseInnerWidgetState } from './base_inner_widget';
 import { BaseWidgetState } from './base_widget';
 import { NavigatorManger } from './NavigatorManger';
+import type { PageProps } from './page_navigation';
 
 const calls: string[] = [];
 const open = new Map<string, BaseWidgetState<{ tag?: string }>>();
@@ -196,6 +198,71 @@ describe('full-screen pages', () => {
   });
 });
 
+describe('page keys', () => {
+  const seen: Record<string, string | undefined> = {};
+  let keyed: { getPageKey(): string | undefined } | undefined;
+  const record = (page: { getPageKey(): string | undefined }, when: string) => {
+    seen[when] = page.getPageKey();
+  };
+
+  class KeyedPage extends BaseWidgetState {
+    static pageName = 'KeyedPage';
+    constructor(props: PageProps) {
+      super(props);
+      record(this, 'made');
+    }
+    onCreate(): void {
+      keyed = this;
+      record(this, 'onCreate');
+    }
+    override onDestory(): void {
+      record(this, 'onDestory');
+    }
+    buildWidget(): React.ReactNode {
+      return <Text>keyed</Text>;
+    }
+  }
+
+  class KeyedTab extends BaseInnerWidgetState {
+    static pageName = 'KeyedTab';
+    constructor(props: PageProps) {
+      super(props);
+      record(this, 'made');
+    }
+    onCreate(): void {
+      keyed = this;
+      record(this, 'onCreate');
+    }
+    override onDestory(): void {
+      record(this, 'onDestory');
+    }
+    buildWidget(): React.ReactNode {
+      return <Text>keyed</Text>;
+    }
+  }
+
+  it.each([
+    ['a full-screen page', KeyedPage],
+    ['a tab page', KeyedTab],
+  ])('keys %s only from its set-up on, and keeps the key once closed', (_kind, Keyed) => {
+    for (const when of Object.keys(seen)) delete seen[when];
+    const app = renderPages({ home: Home, pages: [Keyed] });
+    push(app, Keyed.pageName);
+    act(() => app.navigationRef.goBack());
+    app.advance();
+    expect(app.routeNames()).toEqual(['Home']);
+
+    expect(seen).toStrictEqual({
+      made: undefined,
+      onCreate: expect.any(String),
+      onDestory: seen.onCreate,
+    });
+    // A request the page still sends after closing is filed under its (closed) key, not under
+    // no page, so that the request layer can cancel it.
+    expect(keyed!.getPageKey()).toBe(seen.onCreate);
+  });
+});
+
 describe('tab pages', () => {
   function tabPage(name: string) {
     return class extends BaseInnerWidgetState {
@@ -294,19 +361,25 @@ describe('tab pages', () => {
   });
 
   it('starts without status strip and app bar and keeps room for the tab bar', () => {
-    renderPages({
-      home: Tabs,
-      metrics: {
-        frame: { x: 0, y: 0, width: 320, height: 640 },
-        insets: { top: 20, left: 0, right: 0, bottom: 0 },
-      },
-    });
-    const height = Dimensions.get('window').height;
-    // Tabs itself shows both bars; the tab page inside shows neither and leaves 56 free.
-    expect(screen.getAllByTestId('page-app-bar')).toHaveLength(1);
-    expect(screen.getAllByTestId('page-top-bar')).toHaveLength(1);
-    const [outer, inner] = screen.getAllByTestId('page-content');
-    expect(outer).toHaveStyle({ height: height - 20 - 56 });
-    expect(inner).toHaveStyle({ height: height - 56 });
+    ScreenAdapt.init({ top: 20, bottom: 34 });
+    try {
+      renderPages({
+        home: Tabs,
+        metrics: {
+          frame: { x: 0, y: 0, width: 320, height: 640 },
+          insets: { top: 20, left: 0, right: 0, bottom: 34 },
+        },
+      });
+      const height = Dimensions.get('window').height;
+      // Tabs itself shows both bars and reserves nothing below; the tab page inside shows
+      // neither bar and leaves the tab bar's 56 plus the bottom inset free.
+      expect(screen.getAllByTestId('page-app-bar')).toHaveLength(1);
+      expect(screen.getAllByTestId('page-top-bar')).toHaveLength(1);
+      const [outer, inner] = screen.getAllByTestId('page-content');
+      expect(outer).toHaveStyle({ height: height - 20 - 56 });
+      expect(inner).toHaveStyle({ height: height - 56 - 34 });
+    } finally {
+      ScreenAdapt.init();
+    }
   });
 });
