@@ -3,6 +3,7 @@ import React from 'react';
 
 import { NavigatorManger } from './base/NavigatorManger';
 import { MyApp } from './main';
+import { SplashPage } from './page/login/splash_page';
 import { SpConstant } from './utils/sp_utils/sp_constant';
 import { SpUtils } from './utils/sp_utils/sp_utils';
 
@@ -29,4 +30,34 @@ it('shows the splash page at once, while the store is still opening', async () =
   });
   expect(SpUtils.isOpen).toBe(true);
   unmount();
+});
+
+it('keeps the open page when the root view is drawn again', () => {
+  const onCreate = jest.spyOn(SplashPage.prototype, 'onCreate');
+  const { rerender, unmount } = render(<MyApp />);
+  act(() => jest.advanceTimersByTime(0));
+  rerender(<MyApp />);
+  act(() => jest.advanceTimersByTime(0));
+  expect(onCreate).toHaveBeenCalledTimes(1);
+  expect(new NavigatorManger().pageNames).toEqual(['SplashPage']);
+  unmount();
+});
+
+it('logs a failed start-up instead of leaving its rejection unhandled', async () => {
+  const failure = new Error('no root view');
+  jest.doMock('./main', () => ({ main: () => Promise.reject(failure) }));
+  const unhandled = jest.fn();
+  process.on('unhandledRejection', unhandled);
+  try {
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('../index');
+    });
+    for (let i = 0; i < 3; i += 1) await Promise.resolve();
+  } finally {
+    process.off('unhandledRejection', unhandled);
+    jest.dontMock('./main');
+  }
+  expect(console.log).toHaveBeenCalledWith(expect.stringContaining('no root view'));
+  expect(unhandled).not.toHaveBeenCalled();
 });

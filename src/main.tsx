@@ -9,10 +9,13 @@ import { buildRouteTable } from './base/route_table';
 import { appFonts } from './utils/fonts';
 import { SpUtils } from './utils/sp_utils/sp_utils';
 
+// Built once: a new table would give the navigator new screens, which remounts the open pages.
+const routeTable = buildRouteTable();
+
 /** The root view: opens the store (without waiting) and builds the shell. */
 export function MyApp(): React.JSX.Element {
   void new SpUtils().init();
-  return <AppShell home={homePage} pages={appPages} routes={buildRouteTable()} />;
+  return <AppShell home={homePage} pages={appPages} routes={routeTable} />;
 }
 
 /** Starts the app. Nothing is awaited before the first frame. */
