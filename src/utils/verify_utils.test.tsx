@@ -92,7 +92,14 @@ describe('forcedLogin', () => {
     await SpUtils.putInt(SpConstant.type, 1);
     const app = renderPages({ home: Home, pages: [LoginPage] });
     const stacks: string[][] = [];
-    const action = jest.fn(() => stacks.push(app.routeNames()));
+    const accounts: { type: number; token: string }[] = [];
+    const action = jest.fn(() => {
+      stacks.push(app.routeNames());
+      accounts.push({
+        type: SpUtils.getInt(SpConstant.type),
+        token: SpUtils.getString(SpConstant.token),
+      });
+    });
     act(() => VerifyUtils.forcedLogin(nav, action));
     app.advance();
     expect(show.mock.calls[0][0]).toBe(TOAST);
@@ -106,6 +113,9 @@ describe('forcedLogin', () => {
     app.advance();
     expect(action).toHaveBeenCalledTimes(1);
     expect(stacks).toEqual([['Home']]);
+    // The action already sees the signed-in account, no longer the guest.
+    expect(accounts).toEqual([{ type: 2, token: expect.stringMatching(/.+/) }]);
+    expect(VerifyUtils.checkedUserType()).toBe(true);
   });
 
   it.each([
