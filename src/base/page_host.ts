@@ -6,7 +6,10 @@
 export interface PageHost {
   /** The page name (the page type's name); undefined before the page is set up. */
   getClassName(): string | undefined;
-  /** Identifies this open page instance (its route key); undefined before it is set up. */
+  /**
+   * Identifies this page instance (its route key); undefined before it is set up. A closed page
+   * keeps it, so that what it still sends is known to come from a closed page.
+   */
   getPageKey(): string | undefined;
   setLoadingWidgetVisible(visible: boolean): void;
   setErrorWidgetVisible(visible: boolean): void;
