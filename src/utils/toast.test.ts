@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import Toast from 'react-native-root-toast';
 
 import { argb } from './color';
@@ -41,15 +42,23 @@ describe('ToastUtils', () => {
     expect(show).toHaveBeenCalledWith('好', expect.objectContaining({ position }));
   });
 
-  it('takes the caller colours and length', () => {
-    ToastUtils.showToast('x', { length: 'long', backColor: '#123456', textColor: '#abcdef' });
+  it('takes the caller colours', () => {
+    ToastUtils.showToast('x', { backColor: '#123456', textColor: '#abcdef' });
     expect(show).toHaveBeenCalledWith(
       'x',
-      expect.objectContaining({
-        duration: Toast.durations.LONG,
-        backgroundColor: '#123456',
-        textColor: '#abcdef',
-      }),
+      expect.objectContaining({ backgroundColor: '#123456', textColor: '#abcdef' }),
     );
+  });
+
+  it.each([
+    ['ios', 'short', 1000],
+    ['ios', 'long', 1000],
+    ['android', 'short', Toast.durations.SHORT],
+    ['android', 'long', Toast.durations.LONG],
+  ] as const)('on %s a %s toast stays %i ms', (os, length, duration) => {
+    const platform = jest.replaceProperty(Platform, 'OS', os);
+    ToastUtils.showToast('x', { length });
+    platform.restore();
+    expect(show).toHaveBeenCalledWith('x', expect.objectContaining({ duration }));
   });
 });

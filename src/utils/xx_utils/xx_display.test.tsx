@@ -70,7 +70,8 @@ describe('NoDataWidget', () => {
 
 describe('XXTab', () => {
   function layout(testID: string, width: number) {
-    fireEvent(screen.getByTestId(testID), 'layout', {
+    // The measuring copy is hidden from accessibility, so it is looked up among hidden elements.
+    fireEvent(screen.getByTestId(testID, { includeHiddenElements: true }), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width, height: TAB_HEIGHT } },
     });
   }
