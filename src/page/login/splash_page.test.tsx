@@ -60,15 +60,17 @@ async function passSplashTime(app: ReturnType<typeof startApp>): Promise<void> {
   });
 }
 
+// One fake clock for the whole file: the mocked network keeps the timer functions it first
+// saw, so a clock replaced between tests would never fire for it.
+jest.useFakeTimers();
+
 beforeEach(async () => {
-  jest.useFakeTimers();
   SpUtils.resetForTests();
   await openStore();
   await SpUtils.clear();
 });
 
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
