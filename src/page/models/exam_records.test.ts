@@ -7,7 +7,14 @@ import { ExamStartModel } from './exam_start_model';
 import { decodeArrayText } from './json_fields';
 import { NumberModel } from './number_model';
 import { AnsweredQuestions, QuestionsListModel } from './questions_list_model';
-import { Options, TestDetailModel, TestDetailSchema } from './test_detail_model';
+import {
+  Options,
+  OptionsSchema,
+  readOption,
+  readQuestion,
+  TestDetailModel,
+  TestDetailSchema,
+} from './test_detail_model';
 import { Exam, UserAnswerStatisticModel } from './user_answer_statistic_model';
 import { DayScores, List1, UserExamsDataModel } from './xx_user_exam_data_model';
 
@@ -111,8 +118,10 @@ describe('TestDetailModel', () => {
     expect(entry.options[0].label).toBe('A');
   });
 
-  // The quick reader and the schema must agree on every input: same acceptance, same values.
-  it('decodes exactly what its schema accepts', () => {
+  // The plain readers and the schemas must agree on every input: the same acceptance and the
+  // same values. The readers are checked on their own: through `fromJson` the schema would take
+  // over whatever a reader wrongly rejects.
+  describe('plain readers against the schemas', () => {
     // Mostly well-formed values, so that both outcomes are common.
     const odd = fc.oneof(
       fc.double(),
@@ -120,6 +129,8 @@ describe('TestDetailModel', () => {
       fc.boolean(),
       fc.constant(2 ** 60),
       fc.integer(),
+      fc.constant([]),
+      fc.constant({}),
     );
     const nothing = fc.constantFrom(undefined, null);
     const int = fc.oneof(
@@ -132,7 +143,7 @@ describe('TestDetailModel', () => {
     );
     const option = fc.oneof(
       { arbitrary: fc.record({ label: text, option: text }, { requiredKeys: [] }), weight: 20 },
-      { arbitrary: odd, weight: 1 },
+      { arbitrary: fc.oneof(odd, nothing), weight: 1 },
     );
     const TEXT_KEYS = new Set([
       'stem',
@@ -144,42 +155,60 @@ describe('TestDetailModel', () => {
       'videoUrl',
       'wrongRate',
     ]);
-    const question = fc.record(
-      Object.fromEntries(
-        QUESTION_KEYS.map((k) => [
-          k,
-          k === 'options'
-            ? fc.oneof(
-                { arbitrary: fc.array(option, { maxLength: 3 }), weight: 20 },
-                { arbitrary: fc.oneof(nothing, odd), weight: 1 },
-              )
-            : TEXT_KEYS.has(k)
-              ? text
-              : int,
-        ]),
-      ),
-      { requiredKeys: [] },
+    const question = fc.oneof(
+      {
+        arbitrary: fc.record(
+          Object.fromEntries(
+            QUESTION_KEYS.map((k) => [
+              k,
+              k === 'options'
+                ? fc.oneof(
+                    { arbitrary: fc.array(option, { maxLength: 3 }), weight: 20 },
+                    { arbitrary: fc.oneof(nothing, odd), weight: 1 },
+                  )
+                : TEXT_KEYS.has(k)
+                  ? text
+                  : int,
+            ]),
+          ),
+          { requiredKeys: [] },
+        ),
+        weight: 30,
+      },
+      { arbitrary: fc.oneof(odd, nothing, fc.array(fc.integer(), { maxLength: 2 })), weight: 1 },
     );
-    let accepted = 0;
-    fc.assert(
-      fc.property(question, (json) => {
-        const schema = TestDetailSchema.safeParse(json);
-        let decoded: TestDetailModel | null = null;
-        try {
-          decoded = TestDetailModel.fromJson(json);
-        } catch {
-          decoded = null;
-        }
-        expect(decoded != null).toBe(schema.success);
-        if (schema.success) accepted++;
-        if (decoded && schema.success) {
-          expect(decoded.toJson()).toEqual(TestDetailModel.fromParsed(schema.data).toJson());
-        }
-      }),
-      { numRuns: 1000 },
-    );
-    expect(accepted).toBeGreaterThan(100);
-    expect(accepted).toBeLessThan(900);
+
+    it('readQuestion accepts exactly what the question schema accepts, with the same values', () => {
+      let accepted = 0;
+      fc.assert(
+        fc.property(question, (json) => {
+          const schema = TestDetailSchema.safeParse(json);
+          const read = readQuestion(json);
+          expect(read != null).toBe(schema.success);
+          if (read != null && schema.success) {
+            accepted++;
+            expect(read.toJson()).toEqual(TestDetailModel.fromParsed(schema.data).toJson());
+          }
+        }),
+        { numRuns: 1000 },
+      );
+      expect(accepted).toBeGreaterThan(100);
+      expect(accepted).toBeLessThan(900);
+    });
+
+    it('readOption accepts exactly what the option schema accepts, with the same values', () => {
+      fc.assert(
+        fc.property(option, (json) => {
+          const schema = OptionsSchema.safeParse(json);
+          const read = readOption(json);
+          expect(read != null).toBe(schema.success);
+          if (read != null && schema.success) {
+            expect(read.toJson()).toEqual(Options.fromParsed(schema.data).toJson());
+          }
+        }),
+        { numRuns: 500 },
+      );
+    });
   });
 });
 

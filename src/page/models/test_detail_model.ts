@@ -142,7 +142,8 @@ export class TestDetailModel {
 }
 
 // The plain readers below accept exactly what the schemas accept (integers are safe integers,
-// texts are strings, absent and null are no value) and give null for anything else.
+// texts are strings, absent and null are no value) and give null for anything else. They are
+// exported so that tests hold them to the schemas directly.
 
 const isInt = (v: unknown): v is number | null | undefined => v == null || Number.isSafeInteger(v);
 const isText = (v: unknown): v is string | null | undefined => v == null || typeof v === 'string';
@@ -151,7 +152,7 @@ function isMap(json: unknown): json is Record<string, unknown> {
   return typeof json === 'object' && json !== null && !Array.isArray(json);
 }
 
-function readOption(json: unknown): Options | null {
+export function readOption(json: unknown): Options | null {
   if (!isMap(json)) return null;
   const label = json.label;
   const option = json.option;
@@ -162,7 +163,7 @@ function readOption(json: unknown): Options | null {
   return o;
 }
 
-function readQuestion(json: unknown): TestDetailModel | null {
+export function readQuestion(json: unknown): TestDetailModel | null {
   if (!isMap(json)) return null;
   const { id, chapterId, specialId, stem, answer, type, category, provinceId, options } = json;
   const { difficulty, analysis, testingPoint, cover, videoId, videoCover, videoUrl, wrongRate } =
