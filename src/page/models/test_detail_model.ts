@@ -152,69 +152,86 @@ function isMap(json: unknown): json is Record<string, unknown> {
   return typeof json === 'object' && json !== null && !Array.isArray(json);
 }
 
+function isOptionJson(json: unknown): json is Record<string, unknown> {
+  return isMap(json) && isText(json.label) && isText(json.option);
+}
+
 export function readOption(json: unknown): Options | null {
-  if (!isMap(json)) return null;
-  const label = json.label;
-  const option = json.option;
-  if (!isText(label) || !isText(option)) return null;
+  return isOptionJson(json) ? buildOption(json) : null;
+}
+
+function buildOption(json: { label?: string | null; option?: string | null }): Options {
   const o = new Options();
-  o.label = label ?? null;
-  o.option = option ?? null;
+  o.label = json.label ?? null;
+  o.option = json.option ?? null;
   return o;
 }
 
-export function readQuestion(json: unknown): TestDetailModel | null {
-  if (!isMap(json)) return null;
-  const { id, chapterId, specialId, stem, answer, type, category, provinceId, options } = json;
-  const { difficulty, analysis, testingPoint, cover, videoId, videoCover, videoUrl, wrongRate } =
-    json;
+/**
+ * Whether `json` decodes as a question, without building it: the bank checks all its entries
+ * this way when it is parsed. `readQuestion` accepts by this same test.
+ */
+export function isQuestionJson(json: unknown): json is Record<string, unknown> {
+  if (!isMap(json)) return false;
   if (
-    !isInt(id) ||
-    !isInt(chapterId) ||
-    !isInt(specialId) ||
-    !isText(stem) ||
-    !isText(answer) ||
-    !isInt(type) ||
-    !isInt(category) ||
-    !isInt(provinceId) ||
-    !isInt(difficulty) ||
-    !isText(analysis) ||
-    !isText(testingPoint) ||
-    !isText(cover) ||
-    !isInt(videoId) ||
-    !isText(videoCover) ||
-    !isText(videoUrl) ||
-    !isText(wrongRate)
+    !isInt(json.id) ||
+    !isInt(json.chapterId) ||
+    !isInt(json.specialId) ||
+    !isText(json.stem) ||
+    !isText(json.answer) ||
+    !isInt(json.type) ||
+    !isInt(json.category) ||
+    !isInt(json.provinceId) ||
+    !isInt(json.difficulty) ||
+    !isText(json.analysis) ||
+    !isText(json.testingPoint) ||
+    !isText(json.cover) ||
+    !isInt(json.videoId) ||
+    !isText(json.videoCover) ||
+    !isText(json.videoUrl) ||
+    !isText(json.wrongRate)
   ) {
-    return null;
+    return false;
   }
-  let list: Options[] | null = null;
-  if (options != null) {
-    if (!Array.isArray(options)) return null;
-    list = [];
-    for (const element of options) {
-      const o = readOption(element);
-      if (o == null) return null;
-      list.push(o);
-    }
-  }
+  const options = json.options;
+  if (options == null) return true;
+  if (!Array.isArray(options)) return false;
+  for (const element of options) if (!isOptionJson(element)) return false;
+  return true;
+}
+
+export function readQuestion(json: unknown): TestDetailModel | null {
+  return isQuestionJson(json) ? buildQuestion(json as CheckedQuestion) : null;
+}
+
+/** A question object that `isQuestionJson` has accepted. */
+type CheckedQuestion = {
+  [K in keyof z.infer<typeof TestDetailSchema>]?: z.infer<typeof TestDetailSchema>[K] | null;
+};
+
+function buildQuestion(json: CheckedQuestion): TestDetailModel {
   const q = new TestDetailModel();
-  q.id = id ?? null;
-  q.chapterId = chapterId ?? null;
-  q.specialId = specialId ?? null;
-  q.stem = stem ?? null;
-  q.answer = answer ?? null;
-  q.type = type ?? null;
-  q.category = category ?? null;
-  q.provinceId = provinceId ?? null;
-  q.options = list;
-  q.difficulty = difficulty ?? null;
-  q.analysis = analysis ?? null;
-  q.testingPoint = testingPoint ?? null;
-  q.cover = cover ?? null;
-  q.videoId = videoId ?? null;
-  q.videoCover = videoCover ?? null;
-  q.videoUrl = videoUrl ?? null;
-  q.wrongRate = wrongRate ?? null;
+  q.id = json.id ?? null;
+  q.chapterId = json.chapterId ?? null;
+  q.specialId = json.specialId ?? null;
+  q.stem = json.stem ?? null;
+  q.answer = json.answer ?? null;
+  q.type = json.type ?? null;
+  q.category = json.category ?? null;
+  q.provinceId = json.provinceId ?? null;
+  const options = json.options;
+  if (options != null) {
+    const list: Options[] = [];
+    for (const element of options) list.push(buildOption(element));
+    q.options = list;
+  }
+  q.difficulty = json.difficulty ?? null;
+  q.analysis = json.analysis ?? null;
+  q.testingPoint = json.testingPoint ?? null;
+  q.cover = json.cover ?? null;
+  q.videoId = json.videoId ?? null;
+  q.videoCover = json.videoCover ?? null;
+  q.videoUrl = json.videoUrl ?? null;
+  q.wrongRate = json.wrongRate ?? null;
   return q;
 }

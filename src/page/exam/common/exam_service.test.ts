@@ -206,6 +206,18 @@ describe('getQuestions', () => {
     expect(callback.mock.calls[0][0].questions).toEqual([]);
   });
 
+  it('gives an empty list for a bank with a question that does not decode', async () => {
+    store.largeTexts.set(
+      'ALLTEXT',
+      bankText([questionJson(5), questionJson(9, { wrongRate: 3 }), questionJson(12)]),
+    );
+    record(() => envelope({ questionIds: [5, 12] }));
+    const callback = jest.fn();
+    await new ExamService().getQuestions(0, 3, callback);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(callback.mock.calls[0][0].questions).toEqual([]);
+  });
+
   it('gives an empty list while the bank is empty', async () => {
     store.largeTexts.clear();
     record(() => envelope({ questionIds: [5, 9] }));
@@ -214,17 +226,15 @@ describe('getQuestions', () => {
     expect(callback.mock.calls[0][0].questions).toEqual([]);
   });
 
-  it.each([
-    ...failures,
-    ['data of the wrong kind', () => envelope({ questionIds: ['5'] })],
-    ['a bank question that does not decode', () => envelope({ questionIds: [9] })],
-  ])('calls nothing back on %s', async (_, answer) => {
-    store.largeTexts.set('ALLTEXT', bankText([questionJson(9, { wrongRate: 3 })]));
-    record(answer);
-    const callback = jest.fn();
-    await new ExamService().getQuestions(0, 3, callback);
-    expect(callback).not.toHaveBeenCalled();
-  });
+  it.each([...failures, ['data of the wrong kind', () => envelope({ questionIds: ['5'] })]])(
+    'calls nothing back on %s',
+    async (_, answer) => {
+      record(answer);
+      const callback = jest.fn();
+      await new ExamService().getQuestions(0, 3, callback);
+      expect(callback).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('postExamStart', () => {
@@ -258,6 +268,15 @@ describe('postExamStart', () => {
     ]);
     expect(page.loading).toBe(false);
     expect(page.calls).toEqual([]);
+  });
+
+  it('starts an exam without questions on a bank with a question that does not decode', async () => {
+    store.largeTexts.set('ALLTEXT', bankText([questionJson(20), questionJson(5, { type: '2' })]));
+    record(() => envelope({ examId: 32, questionIds: [20], collectedQuestionIds: [20] }));
+    const callback = jest.fn();
+    await new ExamService(fakePageHost()).postExamStart(0, false, callback);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(callback.mock.calls[0][0]).toMatchObject({ examId: 32, questions: [] });
   });
 
   it('toasts a failure on its page and calls nothing back', async () => {

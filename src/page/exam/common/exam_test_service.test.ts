@@ -19,6 +19,8 @@ beforeEach(async () => {
 afterEach(() => log.mockRestore());
 
 const service = () => new ExamTestService();
+const unreadableLogs = () =>
+  log.mock.calls.filter(([line]) => String(line).startsWith('question bank unreadable'));
 const ids = (list: { id: number | null }[]) => list.map((q) => q.id);
 
 describe('reading the stored bank', () => {
@@ -33,9 +35,12 @@ describe('reading the stored bank', () => {
     expect(ids(await service().getAllText())).toEqual([1, 2, 3, 4, 5]);
   });
 
-  it('rejects a lookup whose question does not decode', async () => {
-    store.largeTexts.set('ALLTEXT', bankText([questionJson(1, { id: 1, type: '1' })]));
-    await expect(service().getThisText([1])).rejects.toThrow();
+  it('gives empty lists for a bank with a question that does not decode, and logs it once', async () => {
+    store.largeTexts.set('ALLTEXT', bankText([questionJson(1), questionJson(2, { type: '1' })]));
+    expect(await service().getThisText([1])).toEqual([]);
+    expect(await service().getThisText([2])).toEqual([]);
+    expect(await service().getAllText()).toEqual([]);
+    expect(unreadableLogs()).toHaveLength(1);
   });
 });
 
@@ -93,6 +98,15 @@ describe('updateAllTest', () => {
     await expect(service().updateAllTest(text)).resolves.toBe(false);
     expect(store.largeTexts.get('ALLTEXT')).toBe(old);
     expect(SpUtils.getString('text_version')).toBe('old');
+  });
+
+  it('stores a download as sent even when a question does not decode; lookups then find none', async () => {
+    const text = bankText([questionJson(1), questionJson(2, { stem: 2 })], 'v3');
+    await expect(service().updateAllTest(text)).resolves.toBe(true);
+    expect(store.largeTexts.get('ALLTEXT')).toBe(text);
+    expect(SpUtils.getString('text_version')).toBe('v3');
+    expect(await service().getThisText([1, 2])).toEqual([]);
+    expect(unreadableLogs()).toHaveLength(1);
   });
 
   it('stores a bank without a version and leaves no version stored', async () => {

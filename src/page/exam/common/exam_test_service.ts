@@ -6,17 +6,19 @@ import { bankOf, parseBankText, rememberBank } from './question_bank';
 /**
  * The question bank kept on the device under "ALLTEXT", with its version under "text_version".
  * The server sends only question ids with a practice or an exam; their questions come from here.
- * An empty or unreadable bank has no questions, so the practice pages report "暂无练习题".
+ * An empty or unreadable bank has no questions, so the practice pages report "暂无练习题". A bank
+ * is unreadable when its text is not a JSON object or any of its questions does not decode; it
+ * is checked whole when first read, and the reason is logged then.
  */
 export class ExamTestService {
-  /** Every stored question, in stored order, decoded afresh. Rejects when one does not decode. */
+  /** Every stored question, in stored order, decoded afresh; none for an unreadable bank. */
   async getAllText(): Promise<TestDetailModel[]> {
     return bankOf(await SpUtils.readText(BankKeys.allText)).all();
   }
 
   /**
    * The stored questions of the ids, in the order of the ids (duplicates kept, unknown ids
-   * dropped), as fresh copies. Rejects when a returned question does not decode.
+   * dropped), as fresh copies; none for an unreadable bank.
    */
   async getThisText(ids: readonly number[]): Promise<TestDetailModel[]> {
     if (ids.length === 0) return [];

@@ -42,21 +42,37 @@ describe('QuestionBank.lookup', () => {
     expect(twice).not.toBe(again);
   });
 
-  it('fails a lookup that returns an undecodable question, and only such a lookup', () => {
-    const b = bank([questionJson(1), questionJson(2, { wrongRate: 12 })]);
-    expect(() => b.lookup([2])).toThrow();
-    expect(ids(b.lookup([1]))).toEqual([1]);
-    expect(() => b.all()).toThrow();
+  it.each([
+    ['a number where a text belongs', questionJson(2, { wrongRate: 12 })],
+    ['an id with a fraction', questionJson(2, { id: 2.5 })],
+    ['an id as a text', questionJson(2, { id: '2' })],
+    ['a bad option', questionJson(2, { options: [{ label: 'A', option: 1 }] })],
+    ['null', null],
+    ['a text', 'x'],
+    ['a list', [questionJson(2)]],
+  ])('holds no questions when an entry is %s', (_, entry) => {
+    const b = bank([questionJson(1), entry, questionJson(3)]);
+    expect(b.lookup([1, 3])).toEqual([]);
+    expect(b.all()).toEqual([]);
+    expect(b.size).toBe(0);
+    expect(b.unreadable).toMatch(/^entry 1 /);
   });
 
-  it('skips entries without an integer id: no lookup can return them', () => {
-    const b = bank([null, 'x', { stem: 'no id' }, questionJson(4)]);
+  it('keeps an entry without an id: it is a question, though no lookup returns it', () => {
+    const b = bank([{ stem: 'no id' }, questionJson(4), { id: null, stem: 'null id' }]);
+    expect(b.unreadable).toBeNull();
     expect(ids(b.lookup([4]))).toEqual([4]);
+    expect(b.all().map((q) => q.stem)).toEqual(['no id', '第4题：雨天行车应当怎样做？', 'null id']);
   });
 });
 
 describe('bank texts', () => {
-  beforeEach(() => forgetBank());
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    forgetBank();
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => log.mockRestore());
 
   it.each([
     ['nothing stored', ''],
@@ -67,6 +83,16 @@ describe('bank texts', () => {
   ])('%s is an empty bank', (_, text) => {
     expect(bankOf(text).lookup([1, 2])).toEqual([]);
     expect(bankOf(text).all()).toEqual([]);
+  });
+
+  it('logs an unreadable bank once, when its text is first parsed', () => {
+    const text = bankText([questionJson(1), questionJson(2, { type: '1' })]);
+    expect(bankOf(text).lookup([1])).toEqual([]);
+    expect(bankOf(text).all()).toEqual([]);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(String(log.mock.calls[0][0])).toMatch(
+      /^question bank unreadable, no questions: entry 1 /,
+    );
   });
 
   it('parses a text once and follows a new text at once', () => {

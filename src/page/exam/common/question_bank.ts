@@ -1,38 +1,48 @@
-import { TestDetailModel } from '../../models/test_detail_model';
+import { isQuestionJson, TestDetailModel } from '../../models/test_detail_model';
 
 /**
  * The question bank as parsed from its stored text: the raw "list" entries, indexed by id.
  *
  * The bank is several megabytes, and every question list and exam start needs a few of its
  * questions. So the text is parsed once per stored text and kept with an id index; a lookup
- * then decodes (strictly) and copies only the questions it returns. A stored question that
- * does not decode fails the lookups that return it, and only those.
+ * then copies only the questions it returns.
+ *
+ * Every entry is checked once, when the text is parsed. A bank with an entry that does not
+ * decode as a question is unreadable as a whole: it holds no questions, so every lookup gives
+ * an empty list (and the practice pages say "暂无练习题") rather than a practice with holes.
  *
  * No React Native here: the benchmark runs this module under plain node.
  */
 export class QuestionBank {
   /** The bank's "version" member, as stored (a text, normally). */
   readonly version: unknown;
-  /** The "list" entries in stored order, as parsed. */
+  /** Why the stored list was refused (the first entry that does not decode), or null. */
+  readonly unreadable: string | null = null;
+  /** The "list" entries in stored order, as parsed; none when the list was refused. */
   private readonly entries: readonly unknown[];
   /** Integer id → the entry, or its entries in bank order when the id is stored twice. */
   private readonly byId = new Map<number, unknown>();
 
   constructor(version: unknown, entries: readonly unknown[]) {
     this.version = version;
-    this.entries = entries;
     const byId = this.byId;
     for (let i = 0; i < entries.length; i++) {
       const entry = entries[i];
-      if (typeof entry !== 'object' || entry === null) continue;
-      const id = (entry as { id?: unknown }).id;
-      // Lookups ask for integer ids; an entry with another id can never be returned.
-      if (typeof id !== 'number') continue;
+      if (!isQuestionJson(entry)) {
+        byId.clear();
+        this.entries = [];
+        this.unreadable = `entry ${i} is not a question: ${whyNotAQuestion(entry)}`;
+        return;
+      }
+      // Checked above: the id is an integer or absent. An entry without one is never looked up.
+      const id = entry.id as number | null | undefined;
+      if (id == null) continue;
       const seen = byId.get(id);
       if (seen === undefined) byId.set(id, entry);
       else if (seen instanceof Duplicates) seen.entries.push(entry);
       else byId.set(id, new Duplicates([seen, entry]));
     }
+    this.entries = entries;
   }
 
   static readonly EMPTY = new QuestionBank(undefined, []);
@@ -44,7 +54,7 @@ export class QuestionBank {
   /**
    * The stored questions of the ids, in the order of the ids: an id asked twice gives its
    * question twice, an id stored twice gives both in bank order, an unknown id gives nothing.
-   * Each call hands out fresh records. Throws when a returned question does not decode.
+   * Each call hands out fresh records.
    */
   lookup(ids: readonly number[]): TestDetailModel[] {
     const out: TestDetailModel[] = [];
@@ -60,9 +70,19 @@ export class QuestionBank {
     return out;
   }
 
-  /** Every stored question, in stored order, each decoded afresh; throws when one does not decode. */
+  /** Every stored question, in stored order, each decoded afresh. */
   all(): TestDetailModel[] {
     return this.entries.map((entry) => TestDetailModel.fromJson(entry));
+  }
+}
+
+/** The decoding error of an entry that the plain reader refused, for the log. */
+function whyNotAQuestion(entry: unknown): string {
+  try {
+    TestDetailModel.fromJson(entry);
+    return 'refused';
+  } catch (error) {
+    return String(error).slice(0, 300);
   }
 }
 
@@ -73,7 +93,8 @@ class Duplicates {
 
 /**
  * Parses a bank text: a JSON object with a "version" and a "list" array. Gives null when the
- * text is not JSON or not an object; a bank without a "list" array has no questions.
+ * text is not JSON or not an object; a bank without a "list" array has no questions, and so
+ * has a bank whose list holds an entry that is not a question (logged here, once per parse).
  */
 export function parseBankText(text: string): QuestionBank | null {
   let json: unknown;
@@ -84,7 +105,11 @@ export function parseBankText(text: string): QuestionBank | null {
   }
   if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
   const { version, list } = json as { version?: unknown; list?: unknown };
-  return new QuestionBank(version, Array.isArray(list) ? list : []);
+  const bank = new QuestionBank(version, Array.isArray(list) ? list : []);
+  if (bank.unreadable != null) {
+    console.log(`question bank unreadable, no questions: ${bank.unreadable}`);
+  }
+  return bank;
 }
 
 let cachedText: string | null = null;
