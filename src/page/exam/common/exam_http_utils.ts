@@ -9,26 +9,31 @@ type Intercept = BaseIntercept | null | undefined;
  * Request functions of the exam endpoints; each gives the JSON text of the answer's data.
  * None of them can be cancelled: an answer upload or a bank download must finish even when
  * its page has closed.
+ *
+ * Arguments are (interceptor, parameters), with one rule for the page: the exam start and the
+ * removal-policy reader take their caller's page second and do not use it; `getTestAll` takes
+ * the page that shows its error view; no other function takes a page.
  */
 export class ExamHttpUtils {
   static readonly GetQuestions = '/exam/getQuestions';
   static readonly ExamStart = '/exam/start';
-  static readonly UploadAnswerData = '/exam/uploadAnswerData';
   static readonly RestartSequentialAnswer = '/exam/restartSequentialAnswer';
-  static readonly RestartExam = '/exam/restartExam';
-  static readonly GetUserExamsData = '/exam/getUserExamsData';
+  static readonly UploadAnswerData = '/exam/uploadAnswerData';
   static readonly GetUserAnswerStatistic = '/question/getUserAnswerStatistic';
-  static readonly TEST_CHECK_UPDATE = '/question/checkQuestionUpdate';
-  static readonly TEST_ALL = '/question/getAll';
+  static readonly GetBannerList = '/content/getBannerList';
   static readonly GetWrongQuestionNumber = '/question/getWrongQuestionNumber';
   static readonly GetCollectQuestionNumber = '/question/getCollectQuestionNumber';
   static readonly GetAllWrongQuestionBySpecial = '/question/getAllWrongQuestionBySpecial';
   static readonly GetAllWrongQuestionByChapter = '/question/getAllWrongQuestionByChapter';
   static readonly GetAllCollectQuestionByChapter = '/question/getAllCollectQuestionByChapter';
   static readonly SpecialGetAll = '/special/getAll';
-  static readonly GetBannerList = '/content/getBannerList';
   static readonly GetUserWrongQuestionDelPolicy = '/userSetting/getUserWrongQuestionDelPolicy';
   static readonly SetUserWrongQuestionDelPolicy = '/userSetting/setUserWrongQuestionDelPolicy';
+  static readonly TEST_CHECK_UPDATE = '/question/checkQuestionUpdate';
+  static readonly TEST_ALL = '/question/getAll';
+  // The two operations of the results and transcript pages.
+  static readonly RestartExam = '/exam/restartExam';
+  static readonly GetUserExamsData = '/exam/getUserExamsData';
 
   private static get(
     path: string,
@@ -59,7 +64,12 @@ export class ExamHttpUtils {
     return ExamHttpUtils.get(ExamHttpUtils.GetQuestions, baseIntercept, params);
   }
 
-  static postExamStart(baseIntercept: Intercept, params: QueryParameters): Promise<string> {
+  /** `_page` is not used. */
+  static postExamStart(
+    baseIntercept: Intercept,
+    _page: PageHost | null,
+    params: QueryParameters,
+  ): Promise<string> {
     return ExamHttpUtils.post(ExamHttpUtils.ExamStart, baseIntercept, params);
   }
 
@@ -141,10 +151,10 @@ export class ExamHttpUtils {
     return ExamHttpUtils.get(ExamHttpUtils.GetBannerList, baseIntercept, params);
   }
 
-  /** No query; `_page` is accepted for the callers that pass their page. */
+  /** No query; `_page` is not used. */
   static getUserWrongQuestionDelPolicy(
     baseIntercept: Intercept,
-    _page?: PageHost | null,
+    _page: PageHost | null,
   ): Promise<string> {
     return ExamHttpUtils.get(ExamHttpUtils.GetUserWrongQuestionDelPolicy, baseIntercept, null);
   }

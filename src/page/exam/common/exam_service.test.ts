@@ -61,13 +61,28 @@ const failures: [string, Answer][] = [
 ];
 
 describe('ExamHttpUtils', () => {
-  it('has the eighteen exam paths', () => {
+  it('has the eighteen exam paths, in the order of the service operations', () => {
     const paths = Object.entries(ExamHttpUtils).filter(([, v]) => typeof v === 'string');
-    expect(paths).toHaveLength(18);
-    expect(ExamHttpUtils.TEST_ALL).toBe('/question/getAll');
-    expect(ExamHttpUtils.SetUserWrongQuestionDelPolicy).toBe(
-      '/userSetting/setUserWrongQuestionDelPolicy',
-    );
+    expect(paths).toEqual([
+      ['GetQuestions', '/exam/getQuestions'],
+      ['ExamStart', '/exam/start'],
+      ['RestartSequentialAnswer', '/exam/restartSequentialAnswer'],
+      ['UploadAnswerData', '/exam/uploadAnswerData'],
+      ['GetUserAnswerStatistic', '/question/getUserAnswerStatistic'],
+      ['GetBannerList', '/content/getBannerList'],
+      ['GetWrongQuestionNumber', '/question/getWrongQuestionNumber'],
+      ['GetCollectQuestionNumber', '/question/getCollectQuestionNumber'],
+      ['GetAllWrongQuestionBySpecial', '/question/getAllWrongQuestionBySpecial'],
+      ['GetAllWrongQuestionByChapter', '/question/getAllWrongQuestionByChapter'],
+      ['GetAllCollectQuestionByChapter', '/question/getAllCollectQuestionByChapter'],
+      ['SpecialGetAll', '/special/getAll'],
+      ['GetUserWrongQuestionDelPolicy', '/userSetting/getUserWrongQuestionDelPolicy'],
+      ['SetUserWrongQuestionDelPolicy', '/userSetting/setUserWrongQuestionDelPolicy'],
+      ['TEST_CHECK_UPDATE', '/question/checkQuestionUpdate'],
+      ['TEST_ALL', '/question/getAll'],
+      ['RestartExam', '/exam/restartExam'],
+      ['GetUserExamsData', '/exam/getUserExamsData'],
+    ]);
   });
 });
 
@@ -543,19 +558,19 @@ describe('edge answers', () => {
   it.each([
     [
       'wrong count without the key',
-      (s: ExamService, cb: jest.Mock) => s.getWrongQuestionNumber(0, cb),
+      (s: ExamService, cb: jest.Mock) => s.getWrongQuestionNumber(0, 1, cb),
       {},
       0,
     ],
     [
       'wrong count of null',
-      (s: ExamService, cb: jest.Mock) => s.getWrongQuestionNumber(0, cb),
+      (s: ExamService, cb: jest.Mock) => s.getWrongQuestionNumber(0, 1, cb),
       { wrongNumber: null },
       0,
     ],
     [
       'collected count without the key',
-      (s: ExamService, cb: jest.Mock) => s.getCollectQuestionNumber(0, cb),
+      (s: ExamService, cb: jest.Mock) => s.getCollectQuestionNumber(0, 1, cb),
       {},
       0,
     ],

@@ -149,7 +149,7 @@ export class ExamService {
     };
     return this.run(
       'postExamStart',
-      ExamHttpUtils.postExamStart(this.silent(), body),
+      ExamHttpUtils.postExamStart(this.silent(), this.page, body),
       async (data) => {
         const model = ExamStartModel.fromJson(JSON.parse(data));
         const questions =
@@ -247,21 +247,14 @@ export class ExamService {
   }
 
   /**
-   * The number of wrong questions: 0 when the answer has none, and 0 on failure. The middle
-   * argument that some callers pass has no effect.
+   * The number of wrong questions: 0 when the answer has none, and 0 on failure. `_type` (the
+   * wrong-question book passes 1) has no effect.
    */
-  getWrongQuestionNumber(index: number, callback: (count: number) => void): Promise<void>;
   getWrongQuestionNumber(
     index: number,
-    type: number,
+    _type: number,
     callback: (count: number) => void,
-  ): Promise<void>;
-  getWrongQuestionNumber(
-    index: number,
-    typeOrCallback: number | ((count: number) => void),
-    maybeCallback?: (count: number) => void,
   ): Promise<void> {
-    const callback = pickCallback(typeOrCallback, maybeCallback);
     const params: QueryParameters = {
       category: subjectCategoryCode(index),
       isToday: 0,
@@ -277,21 +270,14 @@ export class ExamService {
   }
 
   /**
-   * The number of collected questions: 0 when the answer has none, null on failure. The middle
-   * argument that some callers pass has no effect.
+   * The number of collected questions: 0 when the answer has none, null on failure. `_type`
+   * (the wrong-question book passes 1) has no effect.
    */
-  getCollectQuestionNumber(index: number, callback: (count: number | null) => void): Promise<void>;
   getCollectQuestionNumber(
     index: number,
-    type: number,
+    _type: number,
     callback: (count: number | null) => void,
-  ): Promise<void>;
-  getCollectQuestionNumber(
-    index: number,
-    typeOrCallback: number | ((count: number | null) => void),
-    maybeCallback?: (count: number | null) => void,
   ): Promise<void> {
-    const callback = pickCallback(typeOrCallback, maybeCallback);
     const params: QueryParameters = {
       category: subjectCategoryCode(index),
       isToday: 0,
@@ -443,10 +429,4 @@ export class ExamService {
       },
     );
   }
-}
-
-function pickCallback<C>(typeOrCallback: number | C, maybeCallback: C | undefined): C {
-  if (typeof typeOrCallback === 'function') return typeOrCallback;
-  if (maybeCallback == null) throw new TypeError('a callback is required');
-  return maybeCallback;
 }
