@@ -1,5 +1,7 @@
+import { waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
+import { cancelPageRequests } from '../../../network/cancel_tokens';
 import { fakePageHost } from '../../../test/fake_page_host';
 import {
   bankText,
@@ -10,10 +12,13 @@ import {
 import { api, envelope, setupMswServer } from '../../../test/msw';
 import { SpUtils } from '../../../utils/sp_utils/sp_utils';
 import { ExamHttpUtils } from './exam_http_utils';
-import { ExamService } from './exam_service';
+import { bannerCategoryCode } from './exam_question_join';
+import { ExamService, subjectCategoryCode } from './exam_service';
 import { forgetBank } from './question_bank';
 
 const server = setupMswServer();
+/** The bank every test starts with. */
+const storedBank = bankText([5, 9, 11, 12, 20].map((id) => questionJson(id)));
 let store: MemoryStore;
 let log: jest.SpyInstance;
 
@@ -21,7 +26,7 @@ beforeEach(async () => {
   forgetBank();
   store = await openMemoryStore();
   await SpUtils.putInt('drivingType', 8);
-  store.largeTexts.set('ALLTEXT', bankText([5, 9, 11, 12, 20].map((id) => questionJson(id))));
+  store.largeTexts.set('ALLTEXT', storedBank);
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => log.mockRestore());
@@ -83,6 +88,34 @@ describe('ExamHttpUtils', () => {
       ['RestartExam', '/exam/restartExam'],
       ['GetUserExamsData', '/exam/getUserExamsData'],
     ]);
+  });
+});
+
+describe('category codes', () => {
+  it.each([
+    [0, '2'],
+    [1, '4'],
+    [2, '8'],
+    [3, '16'],
+    [4, '32'],
+    [5, '64'],
+    [6, '2'],
+    [-1, '2'],
+  ])('banners: subject %p asks for %p', (subject, code) => {
+    expect(bannerCategoryCode(subject)).toBe(code);
+  });
+
+  it.each([
+    [0, '2'],
+    [1, '2'],
+    [2, '2'],
+    [3, '4'],
+    [4, '8'],
+    [5, '16'],
+    [6, '0'],
+    [-1, '2'],
+  ])('every other request: subject %p is category %p', (subject, code) => {
+    expect(subjectCategoryCode(subject)).toBe(code);
   });
 });
 
@@ -255,7 +288,12 @@ describe('getQuestions', () => {
 describe('postExamStart', () => {
   it('sends its body with "vehicle" as a number and marks only collected questions', async () => {
     const seen = record(() =>
-      envelope({ examId: 31, questionIds: [20, 5, 404], collectedQuestionIds: [5] }),
+      envelope({
+        examId: 31,
+        questionIds: [20, 5, 404],
+        collectedQuestionIds: [5],
+        likedQuestionIds: [20, 5],
+      }),
     );
     const page = fakePageHost();
     const callback = jest.fn();
@@ -600,6 +638,46 @@ describe('edge answers', () => {
   });
 });
 
+describe('a page that closes while its request runs', () => {
+  const closing: [string, Run, unknown, unknown[][]][] = [
+    [
+      'postExamStart',
+      (s, cb) => s.postExamStart(0, false, cb),
+      { examId: 5, questionIds: [9] },
+      [[expect.objectContaining({ examId: 5 })]],
+    ],
+    ['uploadAnswerData', (s, cb) => s.uploadAnswerData({ examId: 5 }, cb), null, [[true]]],
+    [
+      'getWrongQuestionNumber',
+      (s, cb) => s.getWrongQuestionNumber(0, 1, cb),
+      { wrongNumber: 3 },
+      [[3]],
+    ],
+  ];
+
+  it.each(closing)('%s is not cancelled and still calls back', async (_, run, data, expected) => {
+    let arrived!: () => void;
+    const reached = new Promise<void>((resolve) => (arrived = resolve));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.all(api('/*'), async () => {
+        arrived();
+        await held;
+        return envelope(data);
+      }),
+    );
+    const page = fakePageHost();
+    const callback = jest.fn();
+    void run(new ExamService(page), callback);
+    await reached;
+    cancelPageRequests(page.getPageKey());
+    release();
+    // A cancelled request would never settle, so wait for the callback rather than the call.
+    await waitFor(() => expect(callback.mock.calls).toEqual(expected));
+  });
+});
+
 describe('restartExam', () => {
   it('posts the exam id and calls back with the new id', async () => {
     const seen = record(() => envelope(88));
@@ -679,16 +757,16 @@ describe('question-bank check and download', () => {
     ).toBe(true);
   });
 
-  it('shows a failed download in the page error view and stores nothing', async () => {
+  it('shows a failed download in the page error view and keeps the stored bank', async () => {
     const seen = bankServer(true, () => HttpResponse.error());
     const tabs = fakePageHost();
     void new ExamService(tabs).getTextIsUpdate();
-    await new Promise((r) => setTimeout(r, 100));
+    await waitFor(() => expect(tabs.errorVisible).toBe(true));
     expect(seen).toHaveLength(2);
     expect(tabs.errorVisible).toBe(true);
     expect(tabs.errorContent).toBe('没有网络');
     expect(tabs.toasts).toEqual([]);
     expect(SpUtils.getString('text_version')).toBe('');
-    expect(store.largeTexts.get('ALLTEXT')).not.toBe(download);
+    expect(store.largeTexts.get('ALLTEXT')).toBe(storedBank);
   });
 });
