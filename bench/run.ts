@@ -1,7 +1,8 @@
 /**
  * Question-bank lookups against a bare JSON.parse of the same bank text, measured in one run:
  *
- *   first_lookup_vs_json_parse  the first lookup of a stored bank (parse, index, 100 questions)
+ *   first_lookup_vs_json_parse  the first lookup of a stored bank (parse, check and index every
+ *                               entry, then 100 questions)
  *   lookup_100_vs_json_parse    a later 100-id lookup on the same bank
  *
  * Each figure is the median time over several rounds divided by the median JSON.parse time.
