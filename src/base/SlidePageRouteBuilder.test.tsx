@@ -5,24 +5,13 @@ import { Animated, Easing, Text } from 'react-native';
 
 import { renderPages } from '../test/render_pages';
 import { BaseWidgetState } from './base_widget';
-import { pushForResult, type PageNavigation } from './page_navigation';
+import { pushForResult } from './page_navigation';
 import { slideRouteOptions, SlidePageRouteBuilder } from './SlidePageRouteBuilder';
+import { Home, homeNavigation } from '../test/home_page';
 
 interface TimingSpec {
   animation: string;
   config: { duration: number; easing?: (t: number) => number };
-}
-
-let nav: PageNavigation;
-
-class Home extends BaseWidgetState {
-  static pageName = 'Home';
-  onCreate(): void {
-    nav = this.props.navigation;
-  }
-  buildWidget(): React.ReactNode {
-    return <Text>home</Text>;
-  }
 }
 
 class Banner extends BaseWidgetState<{ url: string }> {
@@ -51,9 +40,10 @@ it('pushes the page on a 600 ms opening and 300 ms closing slide, and hands back
   const app = renderPages({ home: Home, pages: [Banner] });
   let result: unknown = 'pending';
   act(() => {
-    void pushForResult(nav, new SlidePageRouteBuilder(Banner, { url: 'https://a.b/c' })).then(
-      (r) => (result = r),
-    );
+    void pushForResult(
+      homeNavigation(),
+      new SlidePageRouteBuilder(Banner, { url: 'https://a.b/c' }),
+    ).then((r) => (result = r));
   });
   app.advance();
   expect(screen.getByText('https://a.b/c')).toBeTruthy();
@@ -81,7 +71,7 @@ it('pushes the page on a 600 ms opening and 300 ms closing slide, and hands back
 it('leaves a page pushed without the slide on the platform transition', () => {
   const app = renderPages({ home: Home, pages: [Banner] });
   act(() => {
-    void pushForResult(nav, Banner, { url: 'plain' });
+    void pushForResult(homeNavigation(), Banner, { url: 'plain' });
   });
   app.advance();
   const options = app.navigationRef.getCurrentOptions() as StackNavigationOptions;

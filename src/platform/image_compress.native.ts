@@ -1,5 +1,6 @@
 import { File, Paths } from 'expo-file-system';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+
+import { encodeJpeg } from './image_encode';
 
 export interface CompressedPicture {
   uri: string;
@@ -34,34 +35,19 @@ export async function compressToJpeg(
   quality: number,
   sizeFor: (width: number, height: number) => { width: number; height: number },
 ): Promise<CompressedPicture> {
-  // Decoded pictures hold their pixels natively until released.
-  const handles: { release(): void }[] = [];
-  let saved: File | undefined;
+  const result = await encodeJpeg(source, quality, sizeFor);
+  // The manipulator writes under a name of its own; the upload wants ours.
+  const saved = new File(result.uri);
+  let moved = false;
   try {
-    const decode = ImageManipulator.manipulate(source);
-    handles.push(decode);
-    const original = await decode.renderAsync();
-    handles.push(original);
-    const size = sizeFor(original.width, original.height);
-    let image = original;
-    if (size.width !== original.width || size.height !== original.height) {
-      const resize = ImageManipulator.manipulate(original).resize(size);
-      handles.push(resize);
-      image = await resize.renderAsync();
-      handles.push(image);
-    }
-    const result = await image.saveAsync({ compress: quality, format: SaveFormat.JPEG });
-    // The manipulator writes under a name of its own; the upload wants ours.
-    saved = new File(result.uri);
     const out = new File(target);
     await saved.move(out);
-    saved = undefined;
+    moved = true;
     if (!out.exists) throw new Error('The compressed picture was not written');
     return { uri: out.uri, size: out.size ?? 0 };
   } finally {
-    for (const handle of handles) handle.release();
     // A picture that could not be moved is not left behind.
-    if (saved?.exists) saved.delete();
+    if (!moved && saved.exists) saved.delete();
   }
 }
 

@@ -1,4 +1,4 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { encodeJpeg } from './image_encode';
 
 export interface CompressedPicture {
   uri: string;
@@ -36,26 +36,8 @@ export async function compressToJpeg(
   quality: number,
   sizeFor: (width: number, height: number) => { width: number; height: number },
 ): Promise<CompressedPicture> {
-  // Decoded pictures hold their pixels until released.
-  const handles: { release(): void }[] = [];
-  try {
-    const decode = ImageManipulator.manipulate(source);
-    handles.push(decode);
-    const original = await decode.renderAsync();
-    handles.push(original);
-    const size = sizeFor(original.width, original.height);
-    let image = original;
-    if (size.width !== original.width || size.height !== original.height) {
-      const resize = ImageManipulator.manipulate(original).resize(size);
-      handles.push(resize);
-      image = await resize.renderAsync();
-      handles.push(image);
-    }
-    const saved = await image.saveAsync({ compress: quality, format: SaveFormat.JPEG });
-    return { uri: saved.uri, size: (await blobOf(saved.uri)).size };
-  } finally {
-    for (const handle of handles) handle.release();
-  }
+  const saved = await encodeJpeg(source, quality, sizeFor);
+  return { uri: saved.uri, size: (await blobOf(saved.uri)).size };
 }
 
 export function deletePictureFile(uri: string): void {

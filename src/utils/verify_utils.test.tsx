@@ -1,31 +1,16 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
 import Toast from 'react-native-root-toast';
 
-import { BaseWidgetState } from '../base/base_widget';
-import type { PageNavigation } from '../base/page_navigation';
 import { buildRouteTable } from '../base/route_table';
 import { LoginPage } from '../page/login/xx_login';
 import { renderPages } from '../test/render_pages';
 import { SpConstant } from './sp_utils/sp_constant';
 import { SpUtils } from './sp_utils/sp_utils';
 import { isNonEmptyResult, VerifyUtils } from './verify_utils';
+import { Home, homeNavigation } from '../test/home_page';
 
 const TOAST = '您尚未登录,请先登录';
-
-let nav: PageNavigation;
-
-class Home extends BaseWidgetState {
-  static pageName = 'Home';
-  onCreate(): void {
-    nav = this.props.navigation;
-  }
-  buildWidget(): React.ReactNode {
-    return <Text>home</Text>;
-  }
-}
 
 let show: jest.SpyInstance;
 
@@ -81,7 +66,7 @@ describe('forcedLogin', () => {
     await SpUtils.putInt(SpConstant.type, 2);
     const app = renderPages({ home: Home, pages: [LoginPage] });
     const action = jest.fn();
-    act(() => VerifyUtils.forcedLogin(nav, action));
+    act(() => VerifyUtils.forcedLogin(homeNavigation(), action));
     app.advance();
     expect(action).toHaveBeenCalledTimes(1);
     expect(app.routeNames()).toEqual(['Home']);
@@ -100,7 +85,7 @@ describe('forcedLogin', () => {
         token: SpUtils.getString(SpConstant.token),
       });
     });
-    act(() => VerifyUtils.forcedLogin(nav, action));
+    act(() => VerifyUtils.forcedLogin(homeNavigation(), action));
     app.advance();
     expect(show.mock.calls[0][0]).toBe(TOAST);
     expect(app.routeNames()).toEqual(['Home', 'LoginPage']);
@@ -120,12 +105,12 @@ describe('forcedLogin', () => {
 
   it.each([
     ['the back icon', () => fireEvent.press(screen.getByTestId('page-back'))],
-    ['the system back action', () => act(() => nav.goBack())],
+    ['the system back action', () => act(() => homeNavigation().goBack())],
   ])('never runs the action when the guest leaves by %s', async (_how, leave) => {
     await SpUtils.putInt(SpConstant.type, 1);
     const app = renderPages({ home: Home, pages: [LoginPage] });
     const action = jest.fn();
-    act(() => VerifyUtils.forcedLogin(nav, action));
+    act(() => VerifyUtils.forcedLogin(homeNavigation(), action));
     app.advance();
     leave();
     await act(async () => {});

@@ -1,27 +1,14 @@
 import { act } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
 
-import { BaseWidgetState } from '../../base/base_widget';
-import { pushForResult, type PageNavigation } from '../../base/page_navigation';
+import { pushForResult } from '../../base/page_navigation';
 import { LoginBean } from '../../network/bean/login_bean';
 import { renderPages } from '../../test/render_pages';
 import { SpConstant } from '../../utils/sp_utils/sp_constant';
 import { SpUtils } from '../../utils/sp_utils/sp_utils';
 import { LoginPage } from './xx_login';
+import { Home, homeNavigation } from '../../test/home_page';
 
-let nav: PageNavigation;
 let login: LoginPage;
-
-class Home extends BaseWidgetState {
-  static pageName = 'Home';
-  onCreate(): void {
-    nav = this.props.navigation;
-  }
-  buildWidget(): React.ReactNode {
-    return <Text>home</Text>;
-  }
-}
 
 class SpiedLogin extends LoginPage {
   static pageName = 'LoginPage';
@@ -53,7 +40,7 @@ it('stores the account of the answer and closes with "finish"', async () => {
   const app = renderPages({ home: Home, pages: [SpiedLogin] });
   let result: unknown = 'not settled';
   act(() => {
-    void pushForResult(nav, SpiedLogin, { flag: 0 }).then((r) => (result = r));
+    void pushForResult(homeNavigation(), SpiedLogin, { flag: 0 }).then((r) => (result = r));
   });
   app.advance();
 

@@ -4,22 +4,11 @@ import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { BaseWidgetState } from '../../base/base_widget';
-import { pushForResult, type PageNavigation } from '../../base/page_navigation';
+import { pushForResult } from '../../base/page_navigation';
 import { openTicketCount } from '../../base/page_tickets';
 import { renderPages } from '../../test/render_pages';
 import { PopRoute, usePopRoute } from './xx_pop_route';
-
-let nav: PageNavigation;
-
-class Home extends BaseWidgetState {
-  static pageName = 'Home';
-  onCreate(): void {
-    nav = this.props.navigation;
-  }
-  buildWidget(): React.ReactNode {
-    return <Text>home</Text>;
-  }
-}
+import { Home, homeNavigation } from '../../test/home_page';
 
 class Other extends BaseWidgetState {
   static pageName = 'Other';
@@ -55,7 +44,7 @@ afterEach(() => {
 function openSheet(app: ReturnType<typeof renderPages>): { result: () => unknown } {
   let result: unknown = 'pending';
   act(() => {
-    void pushForResult(nav, new PopRoute(<Sheet />)).then((r) => (result = r));
+    void pushForResult(homeNavigation(), new PopRoute(<Sheet />)).then((r) => (result = r));
   });
   app.advance();
   return { result: () => result };
