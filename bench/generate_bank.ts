@@ -1,19 +1,10 @@
+import { seeded } from '../scripts/seeded_random';
+
 /**
  * A made-up question bank of any size, in the format of the bank download: {"version", "list"}.
  * The texts are assembled from our own phrases with a seeded random source, so every run
  * benchmarks the same bank.
  */
-
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const SUBJECTS = ['驾驶人', '机动车', '行人', '非机动车', '校车', '货车', '摩托车'];
 const PLACES = ['城市道路', '高速公路', '山区道路', '隧道', '铁路道口', '学校门口', '交叉路口'];
