@@ -38,6 +38,19 @@ const GUEST = {
   username: 'g1024',
 };
 
+/** Answers the guest sign-in and a small-car setting; gives the sign-in bodies received. */
+function answerSignIn(): unknown[] {
+  const bodies: unknown[] = [];
+  server.use(
+    http.post(api('/login'), async ({ request }) => {
+      bodies.push(await request.json());
+      return envelope(GUEST);
+    }),
+    http.get(api('/userSetting/getUserQuestionSetting'), () => envelope({ drivingType: 2 })),
+  );
+  return bodies;
+}
+
 async function openStore(): Promise<void> {
   await new SpUtils().init();
 }
@@ -126,14 +139,7 @@ describe('SplashPage', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     jest.replaceProperty(BuildConfig, 'isAndroid', true);
     jest.replaceProperty(BuildConfig, 'isIos', false);
-    const bodies: unknown[] = [];
-    server.use(
-      http.post(api('/login'), async ({ request }) => {
-        bodies.push(await request.json());
-        return envelope(GUEST);
-      }),
-      http.get(api('/userSetting/getUserQuestionSetting'), () => envelope({ drivingType: 2 })),
-    );
+    const bodies = answerSignIn();
     const app = startApp();
     await passSplashTime(app);
     await waitFor(() => expect(app.routeNames()).toEqual(['/tabbar']));
@@ -156,14 +162,7 @@ describe('SplashPage', () => {
 
   it('reuses the stored device id', async () => {
     SpUtils.putString(SpConstant.deviceId, 'kept-id');
-    const bodies: unknown[] = [];
-    server.use(
-      http.post(api('/login'), async ({ request }) => {
-        bodies.push(await request.json());
-        return envelope(GUEST);
-      }),
-      http.get(api('/userSetting/getUserQuestionSetting'), () => envelope({ drivingType: 2 })),
-    );
+    const bodies = answerSignIn();
     const app = startApp();
     await passSplashTime(app);
     await waitFor(() => expect(app.routeNames()).toEqual(['/tabbar']));
