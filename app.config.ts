@@ -11,7 +11,29 @@ const config: ExpoConfig = {
   ios: { supportsTablet: false, bundleIdentifier: 'com.tolvane.learner' },
   android: { package: 'com.tolvane.learner' },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-font'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    'expo-asset',
+    'expo-video',
+    'react-native-blob-util',
+    [
+      'expo-camera',
+      {
+        cameraPermission: '需要使用相机拍摄证件照片和扫描驾校二维码',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: '需要访问相册以选择照片',
+        cameraPermission: '需要使用相机拍摄照片',
+        microphonePermission: false,
+      },
+    ],
+  ],
 };
 
 export default config;
