@@ -1,6 +1,10 @@
+import path from 'node:path';
+
 import { test as base, expect } from '@playwright/test';
 
 type Fixtures = {
+  /** Saves a full-page screenshot as e2e/screenshots/<name>.png (ignored by git) for people to look at. */
+  shot: (name: string) => Promise<void>;
   /** Console errors and uncaught exceptions of the page, in order. */
   consoleErrors: string[];
   /** Arms a failure switch of the development server (see server/README.md). */
@@ -25,6 +29,12 @@ export const test = base.extend<Fixtures & { serverState: void }>({
     },
     { auto: true },
   ],
+
+  shot: async ({ page }, provide) => {
+    await provide(async (name) => {
+      await page.screenshot({ path: path.join(__dirname, 'screenshots', `${name}.png`) });
+    });
+  },
 
   consoleErrors: async ({ page }, provide) => {
     const errors: string[] = [];

@@ -5,6 +5,7 @@ const TAB_LABELS = ['驾校', '考试', '我的'];
 test('a first start signs the device in and stands on the three tabs', async ({
   page,
   consoleErrors,
+  shot,
 }) => {
   const login = page.waitForRequest((r) => r.url().endsWith('/api/login') && r.method() === 'POST');
   await page.goto('/');
@@ -18,7 +19,7 @@ test('a first start signs the device in and stands on the three tabs', async ({
   }
   // The schools tab comes first, with the first page of the school list.
   await expect(page.getByText('安途驾校')).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('tabs.png') });
+  await shot('first-start-tabs');
   expect(consoleErrors).toEqual([]);
 
   // A later start finds the stored account and asks for no new one.
@@ -51,4 +52,32 @@ test('the schools tab shows its error view when the list cannot be loaded', asyn
   await expect(page.getByText('页面跑丢了...')).toBeVisible({ timeout: 10_000 });
   await page.getByText('重新尝试').click();
   await expect(page.getByText('安途驾校')).toBeVisible();
+});
+
+test('a school link opens the class selection of that school over the tabs', async ({
+  page,
+  consoleErrors,
+  shot,
+}) => {
+  // On the web the link arrives as the page address; any scheme with the path "/quorvex" counts.
+  const classes = page.waitForRequest((r) =>
+    r.url().includes('/api/su/school-clazz/list-with-type?schoolId=101'),
+  );
+  await page.goto('/quorvex?scid=101');
+  await classes;
+  await expect(page.getByText('选择班型')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('手动挡')).toBeVisible();
+  await shot('deep-link-class-selection');
+
+  // Back leads to the tab container, which does not open the school a second time.
+  await page.getByTestId('page-back').click();
+  await expect(page.getByRole('tab', { name: '驾校' })).toBeVisible();
+  await expect(page.getByText('选择班型')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a link without a school id opens nothing', async ({ page }) => {
+  await page.goto('/quorvex?scid=0');
+  await expect(page.getByRole('tab', { name: '驾校' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('选择班型')).toHaveCount(0);
 });

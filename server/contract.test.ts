@@ -1,0 +1,156 @@
+// Every answer the development server gives is decoded here with the app's own record decoders,
+// so the sample server and the app cannot drift apart: a renamed key or a value of the wrong
+// kind on either side fails this test.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { parseBankText } from '../src/page/exam/common/question_bank';
+import { BannerListModel } from '../src/page/models/banner_list_model';
+import { CommentBean, CommentListBean } from '../src/page/models/comment_list_bean';
+import { ExamStartModel } from '../src/page/models/exam_start_model';
+import { decodeArray } from '../src/page/models/json_fields';
+import { NumberModel } from '../src/page/models/number_model';
+import { QuestionsListModel } from '../src/page/models/questions_list_model';
+import { UserAnswerStatisticModel } from '../src/page/models/user_answer_statistic_model';
+import { UserExamsDataModel } from '../src/page/models/xx_user_exam_data_model';
+import { LoginBean } from '../src/network/bean/login_bean';
+import { UserQuestionSetBean } from '../src/network/user_question_set_bean';
+import { startTestServer, type TestServer } from './testing';
+
+let s: TestServer;
+let token: string;
+before(async () => {
+  s = await startTestServer();
+  token = await s.guest('contract-device');
+});
+after(() => s.app.close());
+
+/** The data of a successful answer; fails the test on any other envelope. */
+async function data(method: 'GET' | 'POST', url: string, payload?: object): Promise<unknown> {
+  const res = await s.call({ method, url, payload, headers: { authorization: token } });
+  assert.equal(res.code, 200, `${method} ${url}: ${res.msg}`);
+  return res.data;
+}
+
+const get = (url: string) => data('GET', url);
+const post = (url: string, payload: object) => data('POST', url, payload);
+
+describe('shared endpoints decode as the app reads them', () => {
+  it('sign-in answers are accounts, the setting is a question-bank setting', async () => {
+    const guest = await s.call({
+      method: 'POST',
+      url: '/api/login',
+      payload: { identityVal: 'contract-device-2', deviceType: 2 },
+    });
+    LoginBean.fromJson(guest.data);
+
+    const phone = '13912345678';
+    await s.call({ method: 'GET', url: `/api/verifyCode/${phone}?type=1` });
+    const code = /\d{6}/.exec(s.said.at(-1) ?? '')?.[0];
+    assert.ok(code, 'the code reached the console');
+    const bound = await s.call({
+      method: 'POST',
+      url: '/api/bindLogin',
+      payload: { type: 2, username: phone, code },
+    });
+    LoginBean.fromJson(bound.data);
+
+    UserQuestionSetBean.fromJson(await get('/api/userSetting/getUserQuestionSetting'));
+  });
+
+  it('comment pages and replies are comment records', async () => {
+    const page = CommentListBean.fromJson(
+      await get('/api/comment/getListWithPage?nextId=0&category=6&refId=1'),
+    );
+    assert.ok(page.list.length > 0, 'the sample comments reach question 1');
+    decodeArray(
+      await get(`/api/comment/getAllSubList?commentId=${page.list[0].id}`),
+      CommentBean.fromJson,
+    );
+  });
+});
+
+describe('exam endpoints decode as the app reads them', () => {
+  const subjects = ['2', '4'];
+
+  it('the bank download parses into questions, every entry readable', async () => {
+    const bank = parseBankText(JSON.stringify(await get('/api/question/getAll')));
+    assert.ok(bank, 'the bank text parses');
+    assert.equal(bank.unreadable, null);
+    assert.ok(bank.all().length >= 230);
+  });
+
+  const scenes: [number, string][] = [
+    [1, ''],
+    [3, ''],
+    [4, '&specialId=3'],
+    [5, ''],
+    [6, '&wrongKindType=2&chapterId=1'],
+    [7, '&chapterId=1'],
+    [8, ''],
+    [41, ''],
+    [42, ''],
+    [43, ''],
+    [44, ''],
+    [45, ''],
+    [61, ''],
+    [62, ''],
+    [71, ''],
+    [72, ''],
+  ];
+  for (const category of subjects) {
+    it(`question lists of every scene type, subject category ${category}`, async () => {
+      for (const [scene, extra] of scenes) {
+        const url = `/api/exam/getQuestions?category=${category}&vehicle=2&sceneType=${scene}${extra}`;
+        QuestionsListModel.fromJson(await get(url));
+      }
+    });
+  }
+
+  it('a mock exam, its upload and the records that follow from it', async () => {
+    const start = ExamStartModel.fromJson(
+      await post('/api/exam/start', { category: '4', vehicle: 2, priorityFlag: '0' }),
+    );
+    const questions = start.questionIds
+      .slice(0, 5)
+      .map((questionId) => ({ questionId, answer: 'A', answerTime: 0, isRight: 2 }));
+    await post('/api/exam/uploadAnswerData', {
+      category: '4',
+      vehicle: 2,
+      sceneType: 2,
+      examId: start.examId,
+      examDuration: 120,
+      lastAnswerQuestionId: questions.at(-1)?.questionId ?? 0,
+      questions,
+    });
+    await get('/api/collect/toSave?category=1&refId=3&questionCategory=4&questionVehicle=2');
+
+    for (const category of subjects) {
+      const q = `category=${category}&vehicle=2`;
+      UserExamsDataModel.fromJson(await get(`/api/exam/getUserExamsData?${q}`));
+      UserAnswerStatisticModel.fromJson(await get(`/api/question/getUserAnswerStatistic?${q}`));
+      for (const path of [
+        'question/getAllWrongQuestionBySpecial',
+        'question/getAllWrongQuestionByChapter',
+        'question/getAllCollectQuestionByChapter',
+        'special/getAll',
+      ]) {
+        decodeArray(await get(`/api/${path}?${q}&isToday=0`), NumberModel.fromJson);
+      }
+      const wrong = (await get(`/api/question/getWrongQuestionNumber?${q}&isToday=0`)) as object;
+      assert.equal(typeof (wrong as { wrongNumber?: unknown }).wrongNumber, 'number');
+      const kept = (await get(`/api/question/getCollectQuestionNumber?${q}&isToday=0`)) as object;
+      assert.equal(typeof (kept as { collectNumber?: unknown }).collectNumber, 'number');
+    }
+  });
+
+  it('banners are banner records for both subjects', async () => {
+    for (const category of ['2', '16']) {
+      const list = decodeArray(
+        await get(`/api/content/getBannerList?category=${category}`),
+        BannerListModel.fromJson,
+      );
+      assert.ok(list.length > 0);
+    }
+  });
+});
