@@ -77,6 +77,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<{
     prefix: '/files/pictures/',
     decorateReply: false,
   });
+  // The enrolment notice and the training agreement (server/fixtures/documents.ts writes them).
+  await app.register(fastifyStatic, {
+    root: path.join(FIXTURE_DIR, 'docs'),
+    prefix: '/files/docs/',
+    decorateReply: false,
+  });
 
   const webRoot = options.webRoot ?? path.resolve(__dirname, '..', 'dist');
   const hasWeb = existsSync(path.join(webRoot, 'index.html'));

@@ -58,3 +58,19 @@ describe('file upload', () => {
     assert.equal((await upload({ path: '/app/', name: 'a.png' }, 'nobody')).code, 401);
   });
 });
+
+describe('documents', () => {
+  it('serves the sample enrolment notice and training agreement as PDF files', async () => {
+    for (const name of ['enrolment-notice.pdf', 'training-agreement.pdf']) {
+      const res = await s.app.inject({ method: 'GET', url: `/files/docs/${name}` });
+      assert.equal(res.statusCode, 200, name);
+      assert.equal(res.headers['content-type'], 'application/pdf');
+      assert.equal(res.rawPayload.subarray(0, 5).toString('latin1'), '%PDF-');
+    }
+  });
+
+  it('answers a missing document with HTTP 404, not a PDF', async () => {
+    const res = await s.app.inject({ method: 'GET', url: '/files/docs/none.pdf' });
+    assert.equal(res.statusCode, 404);
+  });
+});
