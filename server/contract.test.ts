@@ -62,9 +62,10 @@ describe('shared endpoints decode as the app reads them', () => {
     const page = CommentListBean.fromJson(
       await get('/api/comment/getListWithPage?nextId=0&category=6&refId=1'),
     );
-    assert.ok(page.list.length > 0, 'the sample comments reach question 1');
+    const first = page.list?.[0];
+    assert.ok(first, 'the sample comments reach question 1');
     decodeArray(
-      await get(`/api/comment/getAllSubList?commentId=${page.list[0].id}`),
+      await get(`/api/comment/getAllSubList?commentId=${first.id}`),
       CommentBean.fromJson,
     );
   });
