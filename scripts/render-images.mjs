@@ -6,7 +6,9 @@
 // SVG drawing for that size), then run `npm run assets` and commit the PNG and the registry.
 // Every PNG found under assets/images/ is registered, so a picture added by hand is picked up too.
 //
-// Drawings are plain shapes and colours, no text.
+// Drawings are plain shapes and colours, no text. The one exception is the share slogan, whose
+// words are drawn as text in Noto Sans CJK SC: re-rendering it needs a CJK font installed
+// (Debian: fonts-noto-cjk). Its PNG is committed, so building the app needs no font.
 import { Buffer } from 'node:buffer';
 import { mkdir, readdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -27,6 +29,13 @@ const BACK_GREY = '#555555';
 const SOFT_GREY = '#C9D3DC';
 const PALE_GREY = '#E8EEF3';
 const PALE_BLUE = '#E6F5FF';
+const HINT_GREY = '#999999';
+const LIGHT_GREY = '#CCCCCC';
+const TILE_GREY = '#F5F5F5';
+const TEXT_DARK = '#333333';
+const DELETE_RED = '#FF5649';
+const CHAT_GREEN = '#1AAD19';
+const FRAME_MARK = ACCENT_LIGHT;
 
 /** Wraps a drawing in an SVG document of the given size. */
 function svg(width, height, body) {
@@ -227,6 +236,575 @@ function tabMine(w, h, colour) {
   );
 }
 
+// ---- small shared shapes ------------------------------------------------------------------
+
+/** A point on a circle; degrees run clockwise from three o'clock, as on screen. */
+function polar(cx, cy, r, deg) {
+  const a = (deg * Math.PI) / 180;
+  return [cx + Math.cos(a) * r, cy + Math.sin(a) * r];
+}
+
+/** Two crossing strokes centred at (cx, cy), each half-diagonal `r` long. */
+function cross(cx, cy, r, colour, width) {
+  const d = r / Math.SQRT2;
+  return `<path d="M${cx - d} ${cy - d} L${cx + d} ${cy + d} M${cx + d} ${cy - d} L${cx - d} ${cy + d}" stroke="${colour}" stroke-width="${width}" stroke-linecap="round"/>`;
+}
+
+/** A "+" centred at (cx, cy), each arm `r` long. */
+function plus(cx, cy, r, colour, width) {
+  return `<path d="M${cx - r} ${cy} H${cx + r} M${cx} ${cy - r} V${cy + r}" stroke="${colour}" stroke-width="${width}" stroke-linecap="round"/>`;
+}
+
+/** A right-pointing play triangle whose bounding box is centred (optically) at (cx, cy). */
+function playTriangle(cx, cy, size, colour) {
+  const half = size / 2;
+  // The triangle's centroid sits a third of the way in, so shift it right to look centred.
+  const x0 = cx - half * 0.8;
+  return `<path d="M${x0} ${cy - half} L${x0 + size * 0.87} ${cy} L${x0} ${cy + half} Z" fill="${colour}" stroke="${colour}" stroke-width="${size * 0.08}" stroke-linejoin="round"/>`;
+}
+
+/** Two upright pause bars centred at (cx, cy). */
+function pauseBars(cx, cy, height, colour) {
+  const bw = height * 0.28;
+  const gap = height * 0.26;
+  return `<rect x="${cx - gap / 2 - bw}" y="${cy - height / 2}" width="${bw}" height="${height}" rx="${bw * 0.25}" fill="${colour}"/>
+     <rect x="${cx + gap / 2}" y="${cy - height / 2}" width="${bw}" height="${height}" rx="${bw * 0.25}" fill="${colour}"/>`;
+}
+
+/** A five-pointed star centred at (cx, cy). */
+function star(cx, cy, outer, colour) {
+  const inner = outer * 0.4;
+  const points = [];
+  for (let i = 0; i < 10; i++) {
+    const [x, y] = polar(cx, cy, i % 2 === 0 ? outer : inner, -90 + i * 36);
+    points.push(`${x.toFixed(2)},${y.toFixed(2)}`);
+  }
+  return `<polygon points="${points.join(' ')}" fill="${colour}"/>`;
+}
+
+/** Outline of a head and shoulders: head centred at (cx, headY), shoulders down to `bottom`. */
+function headAndShoulders(cx, headY, headR, bottom, colour, width) {
+  const neck = headY + headR * 1.25;
+  const span = headR * 2.1;
+  return `<g fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">
+       <ellipse cx="${cx}" cy="${headY}" rx="${headR * 0.86}" ry="${headR}"/>
+       <path d="M${cx - span} ${bottom} C${cx - span} ${neck + headR * 0.3} ${cx - headR * 1.1} ${neck} ${cx} ${neck} C${cx + headR * 1.1} ${neck} ${cx + span} ${neck + headR * 0.3} ${cx + span} ${bottom}"/>
+     </g>`;
+}
+
+/** Filled rounded bars standing for lines of printed text. `rows` are [x, y, length]. */
+function textBars(rows, thickness, colour) {
+  return rows
+    .map(
+      ([x, y, len]) =>
+        `<rect x="${x}" y="${y - thickness / 2}" width="${len}" height="${thickness}" rx="${thickness / 2}" fill="${colour}"/>`,
+    )
+    .join('');
+}
+
+/** A camera outline: a body with a raised viewfinder hump and a lens, inside the given box. */
+function cameraOutline(x, y, w, h, colour, width) {
+  const top = y + h * 0.2;
+  const r = h * 0.12;
+  const humpL = x + w * 0.32;
+  const humpR = x + w * 0.68;
+  return `<g fill="none" stroke="${colour}" stroke-width="${width}" stroke-linejoin="round">
+       <path d="M${x + r} ${top} H${humpL} L${humpL + w * 0.06} ${y} H${humpR - w * 0.06} L${humpR} ${top} H${x + w - r} Q${x + w} ${top} ${x + w} ${top + r} V${y + h - r} Q${x + w} ${y + h} ${x + w - r} ${y + h} H${x + r} Q${x} ${y + h} ${x} ${y + h - r} V${top + r} Q${x} ${top} ${x + r} ${top} Z"/>
+     </g>`;
+}
+
+/**
+ * The frame the camera page lays over its preview: a white rounded outline with bright marks
+ * on its four corners, and whatever sketch of the document goes inside.
+ */
+function documentFrame(w, h, inside) {
+  const sw = Math.round(h * 0.008) + 2;
+  const mark = sw * 2.4;
+  const m = mark / 2;
+  const rx = Math.min(w, h) * 0.05;
+  const len = Math.min(w, h) * 0.13;
+  const x0 = m;
+  const y0 = m;
+  const x1 = w - m;
+  const y1 = h - m;
+  const corners = [
+    `M${x0} ${y0 + len} V${y0 + rx} A${rx} ${rx} 0 0 1 ${x0 + rx} ${y0} H${x0 + len}`,
+    `M${x1 - len} ${y0} H${x1 - rx} A${rx} ${rx} 0 0 1 ${x1} ${y0 + rx} V${y0 + len}`,
+    `M${x1} ${y1 - len} V${y1 - rx} A${rx} ${rx} 0 0 1 ${x1 - rx} ${y1} H${x1 - len}`,
+    `M${x0 + len} ${y1} H${x0 + rx} A${rx} ${rx} 0 0 1 ${x0} ${y1 - rx} V${y1 - len}`,
+  ];
+  return svg(
+    w,
+    h,
+    `<rect x="${x0}" y="${y0}" width="${x1 - x0}" height="${y1 - y0}" rx="${rx}" fill="none" stroke="#FFFFFF" stroke-width="${sw}" stroke-opacity="0.9"/>
+     <path d="${corners.join(' ')}" fill="none" stroke="${FRAME_MARK}" stroke-width="${mark}" stroke-linecap="round"/>
+     ${inside}`,
+  );
+}
+
+/** Colour and sizes shared by the sketches inside the document frames. */
+const SKETCH = '#FFFFFF';
+const SKETCH_FAINT = 'rgba(255,255,255,0.55)';
+
+// ---- exercise and media pages -------------------------------------------------------------
+
+/** Search field magnifier: a ring with a handle down to the right. */
+function magnifier(w, h, colour) {
+  const sw = w * 0.11;
+  const r = w * 0.3;
+  const cx = sw / 2 + r + w * 0.04;
+  const cy = h * 0.4;
+  const [hx, hy] = polar(cx, cy, r + sw / 2, 50);
+  const [ex, ey] = polar(cx, cy, r + w * 0.42, 50);
+  return svg(
+    w,
+    h,
+    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="none" stroke="${colour}" stroke-width="${sw}"/>
+     <path d="M${hx} ${hy} L${ex} ${ey}" stroke="${colour}" stroke-width="${sw * 1.15}" stroke-linecap="round"/>`,
+  );
+}
+
+/** A small "clear" mark: a light-grey disc with a white cross. */
+function clearMark(w, h) {
+  const r = Math.min(w, h) / 2;
+  return svg(
+    w,
+    h,
+    `<circle cx="${w / 2}" cy="${h / 2}" r="${r}" fill="${LIGHT_GREY}"/>
+     ${cross(w / 2, h / 2, r * 0.48, '#FFFFFF', r * 0.16)}`,
+  );
+}
+
+/** Countdown button: a thin accent ring with a play triangle or pause bars inside. */
+function countdownButton(w, h, running) {
+  const sw = Math.min(w, h) * 0.06;
+  const r = Math.min(w, h) / 2 - sw;
+  const cx = w / 2;
+  const cy = h / 2;
+  const mark = running
+    ? pauseBars(cx, cy, r * 0.9, ACCENT)
+    : playTriangle(cx, cy, r * 0.85, ACCENT);
+  return svg(
+    w,
+    h,
+    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="none" stroke="${ACCENT}" stroke-width="${sw}"/>
+     ${mark}`,
+  );
+}
+
+/** Big media button: a white play triangle or pause bars in a translucent black disc. */
+function mediaButton(size, playing) {
+  const c = size / 2;
+  const mark = playing
+    ? pauseBars(c, c, size * 0.36, '#FFFFFF')
+    : playTriangle(c, c, size * 0.36, '#FFFFFF');
+  return svg(
+    size,
+    size,
+    `<circle cx="${c}" cy="${c}" r="${c}" fill="#000000" fill-opacity="0.4"/>
+     ${mark}`,
+  );
+}
+
+// ---- camera page --------------------------------------------------------------------------
+
+/** Identity card, photo side: a portrait outline at the right, lines of text at the left. */
+function idCardFront(w, h) {
+  const t = h * 0.036;
+  const x = w * 0.09;
+  const inside = `${headAndShoulders(w * 0.76, h * 0.36, h * 0.12, h * 0.74, SKETCH, h * 0.012)}
+     ${textBars(
+       [
+         [x, h * 0.2, w * 0.3],
+         [x, h * 0.31, w * 0.22],
+         [x + w * 0.26, h * 0.31, w * 0.1],
+         [x, h * 0.42, w * 0.34],
+         [x, h * 0.53, w * 0.42],
+         [x, h * 0.62, w * 0.3],
+       ],
+       t,
+       SKETCH_FAINT,
+     )}
+     ${textBars([[x, h * 0.82, w * 0.66]], t * 1.3, SKETCH)}`;
+  return documentFrame(w, h, inside);
+}
+
+/** Identity card, emblem side: a round emblem with a star at the top left, lines of text. */
+function idCardBack(w, h) {
+  const t = h * 0.036;
+  const ex = w * 0.18;
+  const ey = h * 0.28;
+  const er = h * 0.13;
+  const inside = `<circle cx="${ex}" cy="${ey}" r="${er}" fill="none" stroke="${SKETCH}" stroke-width="${h * 0.012}"/>
+     <circle cx="${ex}" cy="${ey}" r="${er * 0.78}" fill="none" stroke="${SKETCH_FAINT}" stroke-width="${h * 0.008}"/>
+     ${star(ex, ey, er * 0.55, SKETCH)}
+     ${textBars(
+       [
+         [w * 0.34, h * 0.22, w * 0.5],
+         [w * 0.42, h * 0.34, w * 0.34],
+       ],
+       t * 1.3,
+       SKETCH,
+     )}
+     ${textBars(
+       [
+         [w * 0.2, h * 0.66, w * 0.12],
+         [w * 0.36, h * 0.66, w * 0.44],
+         [w * 0.2, h * 0.8, w * 0.12],
+         [w * 0.36, h * 0.8, w * 0.36],
+       ],
+       t,
+       SKETCH_FAINT,
+     )}`;
+  return documentFrame(w, h, inside);
+}
+
+/** Driving licence, main page: a title, lines of text and a small photo box at the right. */
+function licenceMain(w, h) {
+  const t = h * 0.034;
+  const x = w * 0.09;
+  const px = w * 0.67;
+  const py = h * 0.3;
+  const pw = w * 0.22;
+  const ph = h * 0.48;
+  const inside = `${textBars([[w * 0.3, h * 0.15, w * 0.4]], t * 1.3, SKETCH)}
+     ${textBars(
+       [
+         [x, h * 0.3, w * 0.24],
+         [x + w * 0.28, h * 0.3, w * 0.18],
+         [x, h * 0.41, w * 0.5],
+         [x, h * 0.52, w * 0.36],
+         [x, h * 0.63, w * 0.44],
+         [x, h * 0.74, w * 0.3],
+         [x, h * 0.85, w * 0.5],
+       ],
+       t,
+       SKETCH_FAINT,
+     )}
+     <rect x="${px}" y="${py}" width="${pw}" height="${ph}" rx="${h * 0.015}" fill="none" stroke="${SKETCH}" stroke-width="${h * 0.01}"/>
+     ${headAndShoulders(px + pw / 2, py + ph * 0.36, ph * 0.15, py + ph * 0.86, SKETCH_FAINT, h * 0.009)}`;
+  return documentFrame(w, h, inside);
+}
+
+/** Driving licence, sub page: a title over a ruled grid. */
+function licenceSub(w, h) {
+  const gx0 = w * 0.08;
+  const gx1 = w * 0.92;
+  const gy0 = h * 0.28;
+  const gy1 = h * 0.86;
+  const rows = 5;
+  const lines = [];
+  for (let i = 0; i <= rows; i++) {
+    const y = gy0 + ((gy1 - gy0) * i) / rows;
+    lines.push(`M${gx0} ${y} H${gx1}`);
+  }
+  lines.push(`M${gx0} ${gy0} V${gy1}`, `M${gx1} ${gy0} V${gy1}`, `M${w * 0.3} ${gy0} V${gy1}`);
+  const cells = [];
+  for (let i = 0; i < rows; i++) {
+    const y = gy0 + ((gy1 - gy0) * (i + 0.5)) / rows;
+    cells.push([gx0 + w * 0.04, y, w * 0.14], [w * 0.34, y, w * (0.3 + ((i * 7) % 4) * 0.06)]);
+  }
+  const inside = `${textBars([[w * 0.3, h * 0.15, w * 0.4]], h * 0.045, SKETCH)}
+     <path d="${lines.join(' ')}" fill="none" stroke="${SKETCH}" stroke-width="${h * 0.008}"/>
+     ${textBars(cells, h * 0.03, SKETCH_FAINT)}`;
+  return documentFrame(w, h, inside);
+}
+
+/** One-inch photo: a head-and-shoulders outline in a portrait frame. */
+function oneInchPhoto(w, h) {
+  const inside = headAndShoulders(w / 2, h * 0.4, w * 0.2, h * 0.94, SKETCH, w * 0.016);
+  return documentFrame(w, h, inside);
+}
+
+/** Shutter: a white disc inside a white ring. */
+function shutter(size) {
+  const c = size / 2;
+  const sw = size * 0.045;
+  return svg(
+    size,
+    size,
+    `<circle cx="${c}" cy="${c}" r="${c - sw / 2}" fill="none" stroke="#FFFFFF" stroke-width="${sw}"/>
+     <circle cx="${c}" cy="${c}" r="${c * 0.78}" fill="#FFFFFF"/>`,
+  );
+}
+
+/** One circular arrow: an arc from `from` to `to` degrees (clockwise) ending in a head. */
+function circularArrow(cx, cy, r, from, to, colour, width) {
+  const [sx, sy] = polar(cx, cy, r, from);
+  const [ex, ey] = polar(cx, cy, r, to);
+  const a = (to * Math.PI) / 180;
+  const tx = -Math.sin(a);
+  const ty = Math.cos(a);
+  const nx = Math.cos(a);
+  const ny = Math.sin(a);
+  const len = width * 2.2;
+  const tip = [ex + tx * len, ey + ty * len];
+  const b1 = [ex + nx * len * 0.9, ey + ny * len * 0.9];
+  const b2 = [ex - nx * len * 0.9, ey - ny * len * 0.9];
+  const large = (to - from + 360) % 360 > 180 ? 1 : 0;
+  return `<path d="M${sx} ${sy} A${r} ${r} 0 ${large} 1 ${ex} ${ey}" fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round"/>
+     <path d="M${tip[0]} ${tip[1]} L${b1[0]} ${b1[1]} L${b2[0]} ${b2[1]} Z" fill="${colour}" stroke="${colour}" stroke-width="${width * 0.4}" stroke-linejoin="round"/>`;
+}
+
+/** Switch camera: a camera outline with two arrows turning round inside it. */
+function cameraSwitch(w, h) {
+  const sw = h * 0.07;
+  const cx = w / 2;
+  const cy = h * 0.6;
+  const r = h * 0.2;
+  return svg(
+    w,
+    h,
+    `${cameraOutline(sw / 2, sw / 2, w - sw, h - sw, '#FFFFFF', sw)}
+     ${circularArrow(cx, cy, r, 190, 330, '#FFFFFF', sw * 0.8)}
+     ${circularArrow(cx, cy, r, 10, 150, '#FFFFFF', sw * 0.8)}`,
+  );
+}
+
+/** Close on dark backgrounds: a white cross in a thin white ring. */
+function closeRing(size) {
+  const c = size / 2;
+  const sw = size * 0.05;
+  return svg(
+    size,
+    size,
+    `<circle cx="${c}" cy="${c}" r="${c - sw / 2}" fill="none" stroke="#FFFFFF" stroke-width="${sw}"/>
+     ${cross(c, c, c * 0.42, '#FFFFFF', sw * 1.3)}`,
+  );
+}
+
+/** Delete mark on a picture: a red disc with a white cross. */
+function deleteMark(size) {
+  const c = size / 2;
+  return svg(
+    size,
+    size,
+    `<circle cx="${c}" cy="${c}" r="${c}" fill="${DELETE_RED}"/>
+     ${cross(c, c, c * 0.46, '#FFFFFF', size * 0.08)}`,
+  );
+}
+
+/** Add-photo tile: a light-grey rounded square with a camera outline and a "+" badge. */
+function addPhotoTile(size) {
+  const sw = size * 0.025;
+  const bw = size * 0.4;
+  const bh = size * 0.32;
+  const bx = (size - bw) / 2;
+  const by = size * 0.32;
+  const lensY = by + bh * 0.6;
+  const px = bx + bw;
+  const py = by + bh * 0.1;
+  return svg(
+    size,
+    size,
+    `<rect width="${size}" height="${size}" rx="${size * 0.06}" fill="${TILE_GREY}"/>
+     ${cameraOutline(bx, by, bw, bh, HINT_GREY, sw)}
+     <circle cx="${size / 2}" cy="${lensY}" r="${bh * 0.24}" fill="none" stroke="${HINT_GREY}" stroke-width="${sw}"/>
+     <circle cx="${px}" cy="${py}" r="${size * 0.075}" fill="${TILE_GREY}" stroke="${HINT_GREY}" stroke-width="${sw}"/>
+     ${plus(px, py, size * 0.036, HINT_GREY, sw)}`,
+  );
+}
+
+/** Add-photo tile of the comment form: a dashed grey border round a "+". */
+function addPhotoDashed(size) {
+  const sw = size * 0.012;
+  const c = size / 2;
+  return svg(
+    size,
+    size,
+    `<rect x="${sw / 2}" y="${sw / 2}" width="${size - sw}" height="${size - sw}" rx="${size * 0.05}" fill="none" stroke="${LIGHT_GREY}" stroke-width="${sw}" stroke-dasharray="${size * 0.04} ${size * 0.025}"/>
+     ${plus(c, c, size * 0.15, LIGHT_GREY, size * 0.025)}`,
+  );
+}
+
+// ---- share sheet and logo -----------------------------------------------------------------
+
+/** Chat share target: two overlapping green speech bubbles, the front one with typing dots. */
+function chatBubbles(w, h) {
+  const gap = w * 0.035;
+  const r = h * 0.16;
+  // Back bubble at the top left, its tail down to the left.
+  const back = `<rect x="${gap}" y="${gap}" width="${w * 0.62}" height="${h * 0.5}" rx="${r}"/>
+       <path d="M${w * 0.12} ${h * 0.45} L${w * 0.08} ${h * 0.7} L${w * 0.3} ${h * 0.5} Z"/>`;
+  // Front bubble at the bottom right, its tail down to the right, cut free by a white edge.
+  const fx = w * 0.3;
+  const fy = h * 0.34;
+  const fw = w * 0.7 - gap / 2;
+  const fh = h * 0.5;
+  const front = `<rect x="${fx}" y="${fy}" width="${fw}" height="${fh}" rx="${r}" stroke="#FFFFFF" stroke-width="${gap}"/>
+       <path d="M${fx + fw * 0.62} ${fy + fh * 0.9} L${fx + fw * 0.86} ${h - gap / 2} L${fx + fw * 0.86} ${fy + fh * 0.9} Z"/>`;
+  const dots = [0.27, 0.5, 0.73]
+    .map((t) => `<circle cx="${fx + fw * t}" cy="${fy + fh / 2}" r="${h * 0.05}" fill="#FFFFFF"/>`)
+    .join('');
+  return svg(
+    w,
+    h,
+    `<g fill="${CHAT_GREEN}" opacity="0.75">${back}</g>
+     <g fill="${CHAT_GREEN}">${front}</g>
+     ${dots}`,
+  );
+}
+
+/** Moments share target: a ring of six coloured segments round an open centre. */
+function colourRing(size) {
+  const c = size / 2;
+  const outer = c;
+  const inner = c * 0.5;
+  const gapDeg = 6;
+  const colours = ['#F25C4D', '#FFB31A', '#8BCB3A', '#2FBF9B', '#3A8EEA', '#9A5BE0'];
+  const segments = colours.map((colour, i) => {
+    const a0 = i * 60 - 90 + gapDeg / 2;
+    const a1 = a0 + 60 - gapDeg;
+    const [o0x, o0y] = polar(c, c, outer, a0);
+    const [o1x, o1y] = polar(c, c, outer, a1);
+    const [i1x, i1y] = polar(c, c, inner, a1);
+    const [i0x, i0y] = polar(c, c, inner, a0);
+    return `<path d="M${o0x} ${o0y} A${outer} ${outer} 0 0 1 ${o1x} ${o1y} L${i1x} ${i1y} A${inner} ${inner} 0 0 0 ${i0x} ${i0y} Z" fill="${colour}"/>`;
+  });
+  return svg(
+    size,
+    size,
+    `${segments.join('')}<circle cx="${c}" cy="${c}" r="${inner * 0.45}" fill="${colours[4]}"/>`,
+  );
+}
+
+/** QQ share target: a round blue little figure, a head on a rounded body. */
+function roundFigure(w, h) {
+  const blue = '#12B7F5';
+  const cx = w / 2;
+  const headY = h * 0.3;
+  const headR = w * 0.28;
+  return svg(
+    w,
+    h,
+    `<path d="M${w * 0.06} ${h} C${w * 0.06} ${h * 0.62} ${w * 0.26} ${h * 0.54} ${cx} ${h * 0.54} C${w * 0.74} ${h * 0.54} ${w * 0.94} ${h * 0.62} ${w * 0.94} ${h} Z" fill="${blue}"/>
+     <circle cx="${cx}" cy="${headY}" r="${headR}" fill="${blue}" stroke="#FFFFFF" stroke-width="${w * 0.04}"/>
+     <circle cx="${cx - headR * 0.36}" cy="${headY - headR * 0.05}" r="${headR * 0.13}" fill="#FFFFFF"/>
+     <circle cx="${cx + headR * 0.36}" cy="${headY - headR * 0.05}" r="${headR * 0.13}" fill="#FFFFFF"/>
+     <path d="M${cx - headR * 0.32} ${headY + headR * 0.35} Q${cx} ${headY + headR * 0.6} ${cx + headR * 0.32} ${headY + headR * 0.35}" fill="none" stroke="#FFFFFF" stroke-width="${w * 0.035}" stroke-linecap="round"/>`,
+  );
+}
+
+/** Microblog share target: a red eye with an orange iris, and two arcs above to the right. */
+function eyeWithArcs(w, h) {
+  const red = '#E8412C';
+  const orange = '#F7A13A';
+  const ex = w * 0.4;
+  const ey = h * 0.62;
+  const ew = w * 0.38;
+  const eh = h * 0.34;
+  const ax = w * 0.74;
+  const ay = h * 0.36;
+  const arc = (r) => {
+    const [sx, sy] = polar(ax, ay, r, -100);
+    const [tx, ty] = polar(ax, ay, r, 10);
+    return `M${sx} ${sy} A${r} ${r} 0 0 1 ${tx} ${ty}`;
+  };
+  return svg(
+    w,
+    h,
+    `<path d="M${ex - ew} ${ey} Q${ex} ${ey - eh * 1.6} ${ex + ew} ${ey} Q${ex} ${ey + eh * 1.6} ${ex - ew} ${ey} Z" fill="${red}"/>
+     <circle cx="${ex}" cy="${ey}" r="${eh * 0.62}" fill="${orange}"/>
+     <circle cx="${ex}" cy="${ey}" r="${eh * 0.28}" fill="#3B2314"/>
+     <circle cx="${ex + eh * 0.14}" cy="${ey - eh * 0.14}" r="${eh * 0.09}" fill="#FFFFFF"/>
+     <path d="${arc(h * 0.14)} ${arc(h * 0.28)}" fill="none" stroke="${orange}" stroke-width="${h * 0.075}" stroke-linecap="round"/>`,
+  );
+}
+
+/** App logo for the share card: the icon's steering wheel on the accent gradient, portrait. */
+function portraitLogo(w, h) {
+  const c = w / 2;
+  const cy = h / 2;
+  const r = w * 0.3;
+  return svg(
+    w,
+    h,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+       <stop offset="0" stop-color="${ACCENT_LIGHT}"/><stop offset="1" stop-color="${ACCENT_DARK}"/>
+     </linearGradient></defs>
+     <rect width="${w}" height="${h}" rx="${w * 0.2}" fill="url(#g)"/>
+     <circle cx="${c}" cy="${cy}" r="${r}" fill="none" stroke="#fff" stroke-width="${w * 0.07}"/>
+     <circle cx="${c}" cy="${cy}" r="${w * 0.07}" fill="#fff"/>
+     <path d="M${c - r} ${cy} H${c + r} M${c} ${cy} V${cy + r}" stroke="#fff" stroke-width="${w * 0.06}" stroke-linecap="round"/>`,
+  );
+}
+
+/** The share card's slogan, drawn as text (the only picture that needs a font). */
+function slogan(w, h, words) {
+  const fontSize = Math.floor((w * 0.96) / [...words].length);
+  return svg(
+    w,
+    h,
+    `<text x="${w / 2}" y="${h / 2}" text-anchor="middle" dominant-baseline="central" font-family="Noto Sans CJK SC" font-weight="500" font-size="${fontSize}" fill="${TEXT_DARK}">${words}</text>`,
+  );
+}
+
+/** Deterministic pseudo-random numbers in [0, 1) from a seed (mulberry32). */
+function seededRandom(seed) {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/**
+ * A square code-like pattern: finder squares in three corners, timing rows, and seeded blocks.
+ * Decorative only; it encodes nothing, and a deployment puts its own code here.
+ */
+function codePattern(size) {
+  const n = 25;
+  const quiet = 1;
+  const cell = size / (n + quiet * 2);
+  const grid = Array.from({ length: n }, () => new Array(n).fill(false));
+  const reserved = Array.from({ length: n }, () => new Array(n).fill(false));
+  const finder = (r0, c0) => {
+    for (let r = -1; r <= 7; r++) {
+      for (let c = -1; c <= 7; c++) {
+        const rr = r0 + r;
+        const cc = c0 + c;
+        if (rr < 0 || cc < 0 || rr >= n || cc >= n) continue;
+        reserved[rr][cc] = true;
+        const edge = r === 0 || r === 6 || c === 0 || c === 6;
+        const core = r >= 2 && r <= 4 && c >= 2 && c <= 4;
+        grid[rr][cc] = r >= 0 && r <= 6 && c >= 0 && c <= 6 && (edge || core);
+      }
+    }
+  };
+  finder(0, 0);
+  finder(0, n - 7);
+  finder(n - 7, 0);
+  for (let i = 8; i < n - 8; i++) {
+    grid[6][i] = i % 2 === 0;
+    grid[i][6] = i % 2 === 0;
+    reserved[6][i] = true;
+    reserved[i][6] = true;
+  }
+  const random = seededRandom(20240601);
+  for (let r = 0; r < n; r++) {
+    for (let c = 0; c < n; c++) {
+      if (!reserved[r][c]) grid[r][c] = random() < 0.5;
+    }
+  }
+  const cells = [];
+  for (let r = 0; r < n; r++) {
+    for (let c = 0; c < n; c++) {
+      if (grid[r][c]) {
+        cells.push(`M${(c + quiet) * cell} ${(r + quiet) * cell}h${cell}v${cell}h-${cell}z`);
+      }
+    }
+  }
+  return svg(
+    size,
+    size,
+    `<rect width="${size}" height="${size}" fill="#FFFFFF"/>
+     <path d="${cells.join('')}" fill="#222222" shape-rendering="crispEdges"/>`,
+  );
+}
+
 // ---- the pictures ---------------------------------------------------------------------------
 
 /**
@@ -262,6 +840,55 @@ const PICTURES = [
   { path: 'images/jx/考试-高亮.png', width: 69, height: 75, draw: (w, h) => tabExam(w, h, ACCENT) },
   { path: 'images/jx/我的-灰.png', width: 63, height: 79, draw: (w, h) => tabMine(w, h, TAB_GREY) },
   { path: 'images/jx/我的-高亮.png', width: 63, height: 79, draw: (w, h) => tabMine(w, h, ACCENT) },
+  { path: 'images/lx/搜索.png', width: 45, height: 54, draw: (w, h) => magnifier(w, h, HINT_GREY) },
+  { path: 'images/sp_dl/叉.png', width: 42, height: 42, draw: clearMark },
+  {
+    path: 'images/lx/倒计时开始.png',
+    width: 63,
+    height: 60,
+    draw: (w, h) => countdownButton(w, h, false),
+  },
+  {
+    path: 'images/lx/倒计时暂停.png',
+    width: 63,
+    height: 60,
+    draw: (w, h) => countdownButton(w, h, true),
+  },
+  { path: 'images/lx/播放.png', width: 150, height: 150, draw: (w) => mediaButton(w, false) },
+  { path: 'images/lx/播放页暂停.png', width: 150, height: 150, draw: (w) => mediaButton(w, true) },
+  { path: 'images/pz/身份证-正框.png', width: 900, height: 570, draw: idCardFront },
+  { path: 'images/pz/身份证-背框.png', width: 900, height: 570, draw: idCardBack },
+  { path: 'images/pz/驾照-主页框.png', width: 900, height: 570, draw: licenceMain },
+  { path: 'images/pz/驾照-副页框.png', width: 900, height: 570, draw: licenceSub },
+  { path: 'images/pz/一寸照.png', width: 573, height: 801, draw: oneInchPhoto },
+  { path: 'images/pz/拍照按钮.png', width: 246, height: 246, draw: (w) => shutter(w) },
+  { path: 'images/pz/相机反转.png', width: 81, height: 65, draw: cameraSwitch },
+  { path: 'images/sp_dl/关闭.png', width: 60, height: 60, draw: (w) => closeRing(w) },
+  { path: 'images/bm/删除.png', width: 66, height: 66, draw: (w) => deleteMark(w) },
+  {
+    path: 'images/public/申请赔偿添加照片.png',
+    width: 240,
+    height: 240,
+    draw: (w) => addPhotoTile(w),
+  },
+  {
+    path: 'images/public/评论添加照片.png',
+    width: 240,
+    height: 240,
+    draw: (w) => addPhotoDashed(w),
+  },
+  { path: 'images/sp_dl/微信.png', width: 87, height: 72, draw: chatBubbles },
+  { path: 'images/sp_dl/朋友圈.png', width: 78, height: 78, draw: (w) => colourRing(w) },
+  { path: 'images/sp_dl/QQ.png', width: 72, height: 78, draw: roundFigure },
+  { path: 'images/sp_dl/微博.png', width: 87, height: 69, draw: eyeWithArcs },
+  { path: 'images/sp_dl/logo.png', width: 108, height: 126, draw: portraitLogo },
+  {
+    path: 'images/sp_dl/share_让学车变得更轻松！.png',
+    width: 396,
+    height: 132,
+    draw: (w, h) => slogan(w, h, '让学车变得更轻松！'),
+  },
+  { path: 'images/分享二维码.png', width: 150, height: 150, draw: (w) => codePattern(w) },
 ];
 
 // ---- rendering ------------------------------------------------------------------------------
