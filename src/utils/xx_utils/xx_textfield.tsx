@@ -1,0 +1,163 @@
+import React, { useRef, useState, type ReactElement } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+/** Keyboard kinds of the app's text fields. */
+export type XXKeyboardType = 'text' | 'multiline' | 'number' | 'phone' | 'emailAddress' | 'url';
+
+const KEYBOARDS: Record<XXKeyboardType, KeyboardTypeOptions> = {
+  text: 'default',
+  multiline: 'default',
+  number: 'number-pad',
+  phone: 'phone-pad',
+  emailAddress: 'email-address',
+  url: 'url',
+};
+
+export function nativeKeyboardType(kind: XXKeyboardType): KeyboardTypeOptions {
+  return KEYBOARDS[kind];
+}
+
+/** Characters as the user sees them counted: code points, so no emoji is cut in half. */
+export function characterCount(text: string): number {
+  return Array.from(text).length;
+}
+
+/** The first `maxLength` characters of `text` (all of it when it is not longer). */
+export function limitLength(text: string, maxLength: number): string {
+  const chars = Array.from(text);
+  return chars.length <= maxLength ? text : chars.slice(0, Math.max(maxLength, 0)).join('');
+}
+
+/** An outline around the field; none when absent. */
+export interface XXTextFieldBorder {
+  width?: number;
+  color?: string;
+  radius?: number;
+}
+
+export interface XXTextFieldProps {
+  /** The starting text, put into the field once, when it is first shown. */
+  text?: string;
+  hintText?: string;
+  /** Absent: the text keyboard for a one-line field, the multi-line keyboard otherwise. */
+  keyboardType?: XXKeyboardType;
+  /** Absent: starts with one line and grows up to five; given: exactly that many lines. */
+  maxLines?: number;
+  /** The most characters the field takes; longer input, typed or pasted, is cut. */
+  maxLength: number;
+  showCounter?: boolean;
+  onChanged?: (text: string) => void;
+  onSubmitted?: (text: string) => void;
+  style?: TextStyle;
+  /** Its colour is the hint's; the hint takes the text's size, as native fields draw it. */
+  hintStyle?: TextStyle;
+  textAlign?: 'left' | 'center' | 'right';
+  border?: XXTextFieldBorder;
+  testID?: string;
+}
+
+const GROWING_MAX_LINES = 5;
+const DEFAULT_FONT_SIZE = 16;
+const PADDING = { paddingLeft: 0, paddingTop: 8, paddingRight: 5, paddingBottom: 8 } as const;
+const VERTICAL_PADDING = PADDING.paddingTop + PADDING.paddingBottom;
+
+function borderStyle(border: XXTextFieldBorder | undefined): ViewStyle | undefined {
+  if (!border) return undefined;
+  return {
+    borderWidth: border.width ?? 1,
+    borderColor: border.color ?? '#000000',
+    borderRadius: border.radius ?? 0,
+  };
+}
+
+/**
+ * The form field: keeps its own text (a page that rebuilds it with another `text` does not change
+ * what is shown), cuts input to `maxLength`, and reports the whole text after each change.
+ */
+export function XXTextField(props: XXTextFieldProps): ReactElement {
+  const {
+    text: startText = '',
+    hintText,
+    keyboardType,
+    maxLines,
+    maxLength,
+    showCounter = false,
+    onChanged,
+    onSubmitted,
+    style,
+    hintStyle,
+    textAlign,
+    border,
+    testID,
+  } = props;
+  // The field's own text and focus, made once and kept as long as the field is on screen.
+  // The starting text is shown as given: the limit applies to what the user types or pastes.
+  const [text, setText] = useState(startText);
+  const focusNode = useRef<TextInput>(null);
+
+  const oneLine = maxLines === 1;
+  const kind = keyboardType ?? (oneLine ? 'text' : 'multiline');
+  const fontSize = style?.fontSize ?? DEFAULT_FONT_SIZE;
+  const lineHeight = style?.lineHeight ?? Math.ceil(fontSize * 1.2);
+  const lines: TextStyle = oneLine
+    ? {}
+    : maxLines == null
+      ? {
+          minHeight: lineHeight + VERTICAL_PADDING,
+          maxHeight: lineHeight * GROWING_MAX_LINES + VERTICAL_PADDING,
+        }
+      : { height: lineHeight * maxLines + VERTICAL_PADDING };
+
+  const onChangeText = (input: string): void => {
+    const next = limitLength(input, maxLength);
+    // Input past the limit changes nothing, and so reports nothing (the field turns back itself).
+    if (next === text) return;
+    setText(next);
+    onChanged?.(next);
+  };
+
+  return (
+    <View style={borderStyle(border)} testID={testID == null ? undefined : `${testID}-box`}>
+      <TextInput
+        ref={focusNode}
+        testID={testID}
+        value={text}
+        onChangeText={onChangeText}
+        onSubmitEditing={() => onSubmitted?.(text)}
+        placeholder={hintText}
+        placeholderTextColor={hintStyle?.color as string | undefined}
+        keyboardType={nativeKeyboardType(kind)}
+        returnKeyType="done"
+        // The done key ends editing, also in a field of several lines.
+        submitBehavior="blurAndSubmit"
+        multiline={!oneLine}
+        numberOfLines={maxLines != null && maxLines > 1 ? maxLines : undefined}
+        textAlign={textAlign}
+        textAlignVertical={oneLine ? 'center' : 'top'}
+        keyboardAppearance="light"
+        autoCorrect
+        spellCheck
+        allowFontScaling={false}
+        style={[styles.input, PADDING, { fontSize, lineHeight }, style, lines]}
+      />
+      {showCounter ? (
+        <Text allowFontScaling={false} style={styles.counter}>
+          {`${characterCount(text)}/${maxLength}`}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { margin: 0, color: 'rgba(0, 0, 0, 0.87)' },
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: 'rgba(0, 0, 0, 0.6)', marginTop: 2 },
+});
