@@ -1,0 +1,18 @@
+import { Camera } from 'expo-camera';
+
+/** A camera by the side it faces: the first camera of a device faces back, the second front. */
+export type CameraFacing = 'back' | 'front';
+
+/** Asks for the camera (photos only: no microphone); true when it may be used. */
+export async function requestCameraAccess(): Promise<boolean> {
+  const answer = await Camera.requestCameraPermissionsAsync();
+  return answer.granted;
+}
+
+/**
+ * The device's cameras, first camera first. The camera module does not count the cameras of a
+ * phone, and phones have both; one that lacks a side reports it when that camera starts.
+ */
+export async function listCameras(): Promise<CameraFacing[]> {
+  return ['back', 'front'];
+}
