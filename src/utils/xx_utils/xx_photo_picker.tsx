@@ -1,0 +1,229 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { PageNavigation } from '../../base/page_navigation';
+import { pickAlbumImages, takeCameraPhoto, type PickOutcome } from '../../platform/image_picking';
+import { assetSource } from '../asset_images';
+import { ScreenAdapt } from '../ScreenAdapt';
+import { ToastUtils } from '../toast';
+import { KwBottomSheet } from './kw_bottom_sheet';
+import {
+  TILE_SPACING,
+  XX_PHOTO_GRID,
+  gridHeight,
+  gridRows,
+  insertPhotos,
+  photosOf,
+  remainingCount,
+  removePhoto,
+  tileSide,
+  visibleTileCount,
+  type PhotoGridKind,
+} from './xx_photo_grid_rules';
+
+export const DELETE_MARK = 'images/bm/删除.png';
+export const CAMERA_REFUSED = '请开启相机权限';
+export const ALBUM_REFUSED = '请开启相册权限';
+
+/** How one picker draws its grid. */
+export interface PhotoGridLook {
+  kind: PhotoGridKind;
+  /** The add tile's picture; also the list's last entry. */
+  addImage: string;
+  /** Top and right margins of the add tile's picture. */
+  addMargin: number;
+  deleteMarkSize: number;
+  photoRadius: number;
+}
+
+export interface PhotoPickerGridProps {
+  look: PhotoGridLook;
+  /** Receives the chosen photos' paths after every change. */
+  callBack?: (paths: string[]) => void;
+  maxCount: number;
+  gridWidth: number;
+}
+
+function logPick(outcome: PickOutcome | Error, source: string): void {
+  if (outcome instanceof Error) console.log(`${source}失败:`, outcome.message);
+}
+
+/**
+ * The grid both pickers share: the photos with their delete marks, then the add tile while
+ * fewer than `maxCount` are chosen. The add tile asks "拍照" or "相册" through the action sheet.
+ */
+export function PhotoPickerGrid(props: PhotoPickerGridProps): ReactElement {
+  const { look, callBack, maxCount, gridWidth } = props;
+  const navigation = useNavigation<PageNavigation>();
+  // The photo paths, then the add entry. The state draws it; the ref is the latest list for
+  // the steps that end after a wait (the camera, the album).
+  const [imageList, setImageList] = useState<string[]>(() => [look.addImage]);
+  const latest = useRef(imageList);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Every change goes through here, so the caller hears of each one, even of none at all.
+  const setState = (change?: (list: string[]) => string[]): void => {
+    if (!mounted.current) return;
+    if (change) latest.current = change(latest.current);
+    setImageList(latest.current);
+    callBack?.(photosOf(latest.current));
+  };
+
+  const takePhoto = async (): Promise<void> => {
+    let outcome: PickOutcome;
+    try {
+      outcome = await takeCameraPhoto();
+    } catch (error) {
+      logPick(error instanceof Error ? error : new Error(String(error)), '拍照');
+      return;
+    }
+    if (outcome.kind === 'denied') {
+      ToastUtils.showToast(CAMERA_REFUSED);
+      return;
+    }
+    if (outcome.kind !== 'picked') return;
+    const [path] = outcome.uris;
+    console.log('拍照:', path);
+    setState((list) => insertPhotos(list, [path!], maxCount));
+  };
+
+  const pickAsset = async (): Promise<void> => {
+    let outcome: PickOutcome;
+    try {
+      outcome = await pickAlbumImages(remainingCount(latest.current, maxCount));
+    } catch (error) {
+      // The step ends here; the caller is not told.
+      logPick(error instanceof Error ? error : new Error(String(error)), '相册');
+      return;
+    }
+    if (outcome.kind === 'denied') {
+      ToastUtils.showToast(ALBUM_REFUSED);
+      return;
+    }
+    if (outcome.kind !== 'picked') {
+      setState();
+      return;
+    }
+    const paths = outcome.uris;
+    setState((list) => insertPhotos(list, paths, maxCount));
+  };
+
+  const { kind } = look;
+  const side = tileSide(kind, gridWidth);
+
+  const addBtn = (): ReactElement => {
+    const source = assetSource(look.addImage);
+    return (
+      <Pressable
+        key="add"
+        testID="photo-picker-add"
+        accessibilityRole="button"
+        accessibilityLabel="添加照片"
+        style={[styles.tile, { width: side, height: side }]}
+        onPress={() =>
+          void KwBottomSheet.showText(navigation, {
+            dataArr: ['拍照', '相册'],
+            clickCallback: (index) => {
+              if (index === 1) void takePhoto();
+              else if (index === 2) void pickAsset();
+            },
+          })
+        }
+      >
+        <View style={[styles.fill, { marginTop: look.addMargin, marginRight: look.addMargin }]}>
+          {source ? <Image source={source} resizeMode="cover" style={styles.fill} /> : null}
+        </View>
+      </Pressable>
+    );
+  };
+
+  const imgItem = (path: string, index: number): ReactElement => {
+    const mark = assetSource(DELETE_MARK);
+    return (
+      <View key={`${index}-${path}`} style={[styles.tile, { width: side, height: side }]}>
+        <Pressable
+          testID={`photo-picker-photo-${index}`}
+          style={styles.photoBox}
+          onPress={() => console.log(`点击第${index}张图片`)}
+        >
+          <Image
+            source={{ uri: path }}
+            resizeMode="cover"
+            style={[styles.fill, { borderRadius: look.photoRadius }]}
+          />
+        </Pressable>
+        <Pressable
+          testID={`photo-picker-delete-${index}`}
+          accessibilityRole="button"
+          accessibilityLabel="删除照片"
+          style={[styles.mark, { width: look.deleteMarkSize, height: look.deleteMarkSize }]}
+          onPress={() => setState((list) => removePhoto(list, index))}
+        >
+          {mark ? <Image source={mark} resizeMode="contain" style={styles.fill} /> : null}
+        </Pressable>
+      </View>
+    );
+  };
+
+  const rows = gridRows(kind, imageList, maxCount);
+  const tiles = visibleTileCount(imageList, maxCount);
+  return (
+    <View
+      testID="photo-picker-grid"
+      style={[
+        styles.grid,
+        {
+          width: gridWidth,
+          height: gridHeight(kind, ScreenAdapt.getScreenWidth(), rows),
+          padding: kind.border,
+          rowGap: TILE_SPACING,
+          columnGap: TILE_SPACING,
+        },
+      ]}
+    >
+      {imageList
+        .slice(0, tiles)
+        .map((entry, index) => (index < imageList.length - 1 ? imgItem(entry, index) : addBtn()))}
+    </View>
+  );
+}
+
+export interface XXPhotoPickerProps {
+  callBack?: (paths: string[]) => void;
+  maxCount: number;
+}
+
+const XX_LOOK: PhotoGridLook = {
+  kind: XX_PHOTO_GRID,
+  addImage: 'images/public/申请赔偿添加照片.png',
+  addMargin: 5,
+  deleteMarkSize: 22,
+  photoRadius: 0,
+};
+
+/** Four photos a row, across the screen, at most `maxCount`. */
+export function XXPhotoPicker({ callBack, maxCount }: XXPhotoPickerProps): ReactElement {
+  return (
+    <PhotoPickerGrid
+      look={XX_LOOK}
+      callBack={callBack}
+      maxCount={maxCount}
+      gridWidth={ScreenAdapt.getScreenWidth()}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start', overflow: 'hidden' },
+  tile: { position: 'relative' },
+  fill: { flex: 1, width: '100%', height: '100%' },
+  photoBox: { flex: 1, marginTop: 5, marginRight: 5 },
+  mark: { position: 'absolute', top: 0, right: 0 },
+});
