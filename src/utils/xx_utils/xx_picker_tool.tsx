@@ -56,6 +56,7 @@ function WheelColumn({ rows, selected, onSelect, testID }: WheelColumnProps): Re
   const scroll = useRef<ScrollView>(null);
   const offset = useRef(selected * WHEEL_ROW_HEIGHT);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const placed = useRef(false);
 
   // A row chosen from outside (the day following the month, the latest date) is scrolled to.
   useEffect(() => {
@@ -89,9 +90,18 @@ function WheelColumn({ rows, selected, onSelect, testID }: WheelColumnProps): Re
     }, SETTLE_MS);
   };
 
+  // Not every platform honours `contentOffset` (browsers do not): once the rows are laid out,
+  // the column is put on its row.
+  const onContentSizeChange = (): void => {
+    if (placed.current) return;
+    placed.current = true;
+    scroll.current?.scrollTo({ y: offset.current, animated: false });
+  };
+
   return (
     <ScrollView
       ref={scroll}
+      onContentSizeChange={onContentSizeChange}
       testID={testID}
       style={styles.column}
       contentContainerStyle={styles.columnContent}
