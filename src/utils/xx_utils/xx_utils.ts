@@ -86,3 +86,4 @@ export function schemeJump(
 }
 
 export { imageCompressAndGetFile } from '../../network/image_compress';
+export { createFileOfPdfUrl } from './pdf_download';
