@@ -2,6 +2,10 @@ import { LoginPage } from '../page/login/xx_login';
 import { SplashPage } from '../page/login/splash_page';
 import { SelectedStVC } from '../page/st/xx_selected_st_vc';
 import { TabBarWidget } from '../utils/xx_utils/xx_tabBar';
+import { PDFWidget } from '../widgets/pdf_widget';
+import { PhotpGalleryPage } from '../widgets/photp_gallery_page';
+import { WebViewPage } from '../widgets/web_view_page';
+import { XXBaseURLWebViewVC } from '../widgets/xx_base_url_web_view_vc';
 import type { AnyPageType } from './page_navigation';
 
 /** The first page of the app. */
@@ -11,4 +15,13 @@ export const homePage: AnyPageType = SplashPage;
  * Every page that can be pushed, each under its page name. A new page is added here with one
  * line; pushing a page that is not listed logs an error and opens nothing.
  */
-export const appPages: readonly AnyPageType[] = [SplashPage, LoginPage, TabBarWidget, SelectedStVC];
+export const appPages: readonly AnyPageType[] = [
+  SplashPage,
+  LoginPage,
+  TabBarWidget,
+  SelectedStVC,
+  WebViewPage,
+  XXBaseURLWebViewVC,
+  PDFWidget,
+  PhotpGalleryPage,
+];
