@@ -8,7 +8,7 @@ import React, { useEffect, useMemo } from 'react';
 
 import { popRouteOptions, POP_ROUTE_SCREEN, PopRouteScreen } from '../utils/xx_utils/xx_pop_route';
 import { pageParams, type AnyPageType } from './page_navigation';
-import { releaseTicket, settleTicket, ticketArgs } from './page_tickets';
+import { releaseTicket, setTicketResult, settleTicket, ticketArgs } from './page_tickets';
 import { slideRouteOptions } from './SlidePageRouteBuilder';
 
 /** A named route of the route table: the page it builds and the arguments it builds it with. */
@@ -59,7 +59,17 @@ function optionsFor({ route }: { route: { params?: object } }): StackNavigationO
 
 function resultListeners({ route }: { route: { params?: object } }) {
   // A route that leaves (popped, replaced, removed) hands its result to whoever pushed it.
-  return { beforeRemove: () => settleTicket(pageParams(route).ticket) };
+  // Listeners of the page itself run after this one and may keep the page (preventDefault):
+  // decide once they all have run, and forget the result of a close that did not happen.
+  return {
+    beforeRemove: (e: { readonly defaultPrevented?: boolean }) => {
+      const { ticket } = pageParams(route);
+      void Promise.resolve().then(() => {
+        if (e.defaultPrevented) setTicketResult(ticket, undefined);
+        else settleTicket(ticket);
+      });
+    },
+  };
 }
 
 /** The app's page stack: the home page, every page under its page name, the named routes. */
