@@ -16,6 +16,11 @@ export const POP_ROUTE_SCREEN = 'PopRoute';
 
 const POP_DURATION = 300;
 
+export interface PopRouteOptions {
+  /** Whether a tap outside the overlay closes it; yes unless told otherwise. */
+  barrierDismissible?: boolean;
+}
+
 /**
  * A transparent pop-up over the current page (share sheets, pickers, input bars, galleries):
  * the page below stays visible, and a tap outside `child` closes it with no result.
@@ -23,16 +28,22 @@ const POP_DURATION = 300;
  * Outside means where no view of `child` is: wrap transparent layout views of the overlay in
  * `pointerEvents="box-none"` so that taps on their empty parts reach the barrier. The overlay
  * closes itself, with or without a result, through `usePopRoute()`.
+ *
+ * With `barrierDismissible: false` a tap outside does nothing (the barrier still keeps taps
+ * from the page below): only the overlay's own buttons close it.
  */
 export class PopRoute implements RouteRequest {
   readonly duration = POP_DURATION;
   readonly screen = POP_ROUTE_SCREEN;
   readonly transition: PageTransition = 'pop';
 
-  constructor(readonly child: React.ReactNode) {}
+  constructor(
+    readonly child: React.ReactNode,
+    readonly options: PopRouteOptions = {},
+  ) {}
 
   get args(): object {
-    return { child: this.child };
+    return { child: this.child, barrierDismissible: this.options.barrierDismissible ?? true };
   }
 }
 
@@ -64,7 +75,10 @@ export function usePopRoute(): Close {
 export function PopRouteScreen({ navigation, route }: PageEnv): React.JSX.Element {
   const { ticket } = pageParams(route);
   useEffect(() => () => releaseTicket(ticket), [ticket]);
-  const child = (ticketArgs(ticket) as { child?: React.ReactNode } | undefined)?.child;
+  const args = ticketArgs(ticket) as
+    { child?: React.ReactNode; barrierDismissible?: boolean } | undefined;
+  const child = args?.child;
+  const barrierDismissible = args?.barrierDismissible !== false;
   const close = useCallback<Close>(
     (result) => {
       closeRoute(navigation, route, result);
@@ -78,7 +92,9 @@ export function PopRouteScreen({ navigation, route }: PageEnv): React.JSX.Elemen
           testID="pop-route-barrier"
           accessible={false}
           style={StyleSheet.absoluteFill}
-          onPress={() => close()}
+          onPress={() => {
+            if (barrierDismissible) close();
+          }}
         />
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
           {child}
