@@ -6,6 +6,9 @@ import { PDFWidget } from '../widgets/pdf_widget';
 import { PhotpGalleryPage } from '../widgets/photp_gallery_page';
 import { WebViewPage } from '../widgets/web_view_page';
 import { XXBaseURLWebViewVC } from '../widgets/xx_base_url_web_view_vc';
+import { CropImageRoute } from '../page/my/persion_center/crop_image_route';
+import { XXCamera } from '../utils/xx_camera/xx_camera';
+import { XXCaneraScuessVC } from '../utils/xx_camera/xx_canera_scuess_vc';
 import type { AnyPageType } from './page_navigation';
 
 /** The first page of the app. */
@@ -24,4 +27,7 @@ export const appPages: readonly AnyPageType[] = [
   XXBaseURLWebViewVC,
   PDFWidget,
   PhotpGalleryPage,
+  XXCamera,
+  XXCaneraScuessVC,
+  CropImageRoute,
 ];
