@@ -77,6 +77,8 @@ describe('InputDeleteCancelWidget', () => {
       controller.text = '另一个';
     });
     expect(box().props.value).toBe('另一个');
+    // The clear button follows typing only.
+    expect(clearButton()).toBeNull();
   });
 });
 

@@ -1,4 +1,4 @@
-import React, { useState, useSyncExternalStore, type ReactElement } from 'react';
+import React, { useCallback, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { assetSource } from '../utils/asset_images';
@@ -57,10 +57,12 @@ export interface InputDeleteCancelWidgetProps {
 /** The search box: a search picture, one line of text, and a clear button while it holds text. */
 export function InputDeleteCancelWidget(props: InputDeleteCancelWidgetProps): ReactElement {
   const { controller, onSubmitted, onClear, onChanged } = props;
-  const text = useSyncExternalStore(
-    (listener) => controller.addListener(listener),
-    () => controller.text,
+  // One subscription per controller, not a new one at every redraw.
+  const subscribe = useCallback(
+    (listener: () => void) => controller.addListener(listener),
+    [controller],
   );
+  const text = useSyncExternalStore(subscribe, () => controller.text);
   // Whether the clear button shows: set by typing, not by the page setting the text.
   const [showClear, setShowClear] = useState(false);
   const search = assetSource('images/lx/搜索.png');

@@ -217,6 +217,36 @@ describe('XXPhotoPicker', () => {
     expect(app.routeNames()).toEqual(['PickerPage']);
   });
 
+  it('lays the tiles out four a row, the add tile after the photos', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValue(shot('1', '2', '3', '4', '5'));
+    const app = openPicker(xx(8));
+    await choose(app, '相册');
+    const rows = screen.getAllByTestId('photo-picker-row');
+    expect(rows.map((row) => row.props.children.length)).toEqual([4, 2]);
+    expect(screen.getByTestId('photo-picker-add')).toBeTruthy();
+    expect(gridStyle().height).toBeCloseTo(gridHeight(XX_PHOTO_GRID, 375, 2), 10);
+  });
+
+  it('tells nobody of a photo that comes back after the picker has left the form', async () => {
+    let giveShot: (result: ImagePicker.ImagePickerResult) => void = () => {};
+    picker.launchCameraAsync.mockReturnValue(
+      new Promise((resolve) => {
+        giveShot = resolve;
+      }),
+    );
+    let form: PickerPage | undefined;
+    let shown = true;
+    const app = openPicker((page) => {
+      form = page;
+      return shown ? xx(4)() : null;
+    });
+    await choose(app, '拍照');
+    act(() => form!.redraw(() => (shown = false)));
+    expect(screen.queryByTestId('photo-picker-grid')).toBeNull();
+    await act(async () => giveShot(shot('late.jpg')));
+    expect(calls).toEqual([]);
+  });
+
   it('only logs a tap on a photo', async () => {
     picker.launchCameraAsync.mockResolvedValue(shot('one.jpg'));
     const app = openPicker(xx(4));

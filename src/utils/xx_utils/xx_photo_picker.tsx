@@ -137,7 +137,7 @@ export function PhotoPickerGrid(props: PhotoPickerGridProps): ReactElement {
           })
         }
       >
-        <View style={[styles.fill, { marginTop: look.addMargin, marginRight: look.addMargin }]}>
+        <View style={[styles.inset, { marginTop: look.addMargin, marginRight: look.addMargin }]}>
           {source ? <Image source={source} resizeMode="cover" style={styles.fill} /> : null}
         </View>
       </Pressable>
@@ -150,7 +150,7 @@ export function PhotoPickerGrid(props: PhotoPickerGridProps): ReactElement {
       <View key={`${index}-${path}`} style={[styles.tile, { width: side, height: side }]}>
         <Pressable
           testID={`photo-picker-photo-${index}`}
-          style={styles.photoBox}
+          style={[styles.inset, styles.photoInset]}
           onPress={() => console.log(`点击第${index}张图片`)}
         >
           <Image
@@ -173,7 +173,15 @@ export function PhotoPickerGrid(props: PhotoPickerGridProps): ReactElement {
   };
 
   const rows = gridRows(kind, imageList, maxCount);
-  const tiles = visibleTileCount(imageList, maxCount);
+  const tiles = imageList
+    .slice(0, visibleTileCount(imageList, maxCount))
+    .map((entry, index) => (index < imageList.length - 1 ? imgItem(entry, index) : addBtn()));
+  // Rows are laid out one by one rather than by wrapping: a tile side such as 325 / 3 does not
+  // add up exactly, and a wrapping row would push its last tile down onto the next row.
+  const tileRows: ReactElement[][] = [];
+  for (let i = 0; i < tiles.length; i += kind.columns) {
+    tileRows.push(tiles.slice(i, i + kind.columns));
+  }
   return (
     <View
       testID="photo-picker-grid"
@@ -184,13 +192,14 @@ export function PhotoPickerGrid(props: PhotoPickerGridProps): ReactElement {
           height: gridHeight(kind, ScreenAdapt.getScreenWidth(), rows),
           padding: kind.border,
           rowGap: TILE_SPACING,
-          columnGap: TILE_SPACING,
         },
       ]}
     >
-      {imageList
-        .slice(0, tiles)
-        .map((entry, index) => (index < imageList.length - 1 ? imgItem(entry, index) : addBtn()))}
+      {tileRows.map((row, index) => (
+        <View key={index} testID="photo-picker-row" style={styles.row}>
+          {row}
+        </View>
+      ))}
     </View>
   );
 }
@@ -221,9 +230,12 @@ export function XXPhotoPicker({ callBack, maxCount }: XXPhotoPickerProps): React
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start', overflow: 'hidden' },
+  grid: { overflow: 'hidden' },
+  row: { flexDirection: 'row', columnGap: TILE_SPACING },
   tile: { position: 'relative' },
-  fill: { flex: 1, width: '100%', height: '100%' },
-  photoBox: { flex: 1, marginTop: 5, marginRight: 5 },
+  fill: { width: '100%', height: '100%' },
+  // Fills its tile but for its top and right margins.
+  inset: { flex: 1 },
+  photoInset: { marginTop: 5, marginRight: 5 },
   mark: { position: 'absolute', top: 0, right: 0 },
 });

@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { Home, homeNavigation } from '../../test/home_page';
 import { renderPages } from '../../test/render_pages';
+import { argb } from '../color';
+import { ScreenAdapt } from '../ScreenAdapt';
 import { StringPickerAdapter } from './xx_picker_rules';
 import { WHEEL_HEIGHT, WHEEL_ROW_HEIGHT, XXPickerTool } from './xx_picker_tool';
 
@@ -15,6 +17,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  ScreenAdapt.init();
 });
 
 function start(open: () => void): ReturnType<typeof renderPages> {
@@ -82,6 +85,25 @@ describe('XXPickerTool.showStringPicker', () => {
       WHEEL_HEIGHT,
     );
     expect([WHEEL_HEIGHT, WHEEL_ROW_HEIGHT]).toEqual([219, 49]);
+  });
+
+  it('rounds the top corners of its grey header, with nothing filled behind them', () => {
+    ScreenAdapt.init({ width: 750, height: 1334 });
+    openStrings([]);
+    expect(StyleSheet.flatten(screen.getByTestId('picker-header').props.style)).toMatchObject({
+      backgroundColor: argb(0xfff4f4f4),
+      borderTopLeftRadius: 28,
+      borderTopRightRadius: 28,
+    });
+    // A fill around the header would square its rounded corners off again.
+    const sheet = StyleSheet.flatten(screen.getByTestId('picker-sheet').props.style) ?? {};
+    expect(sheet.backgroundColor).toBeUndefined();
+    for (const label of ['取消', '确定']) {
+      expect(StyleSheet.flatten(screen.getByText(label).props.style)).toMatchObject({
+        color: argb(0xff3b3b3b),
+        fontSize: 14,
+      });
+    }
   });
 
   it('answers the turned-to position from 0 and its text on "确定", after closing', () => {

@@ -169,8 +169,9 @@ function PickerSheet({ adapter, title, clickCallBack }: PickerSheetProps): React
 
   return (
     <View style={styles.sheetFrame} pointerEvents="box-none">
-      <View style={styles.sheet} testID="picker-sheet">
-        <View style={[styles.header, headerCorners()]}>
+      {/* No fill of its own: the page shows past the header's rounded corners. */}
+      <View testID="picker-sheet">
+        <View style={[styles.header, headerCorners()]} testID="picker-header">
           <Pressable onPress={dismiss} style={styles.headerButton} accessibilityRole="button">
             <Text allowFontScaling={false} style={styles.headerButtonText}>
               取消
@@ -279,7 +280,6 @@ export const XXPickerTool = {
 
 const styles = StyleSheet.create({
   sheetFrame: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { backgroundColor: AppColors.white },
   header: {
     height: HEADER_HEIGHT,
     flexDirection: 'row',

@@ -2,7 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { XXTextField, characterCount, limitLength, type XXTextFieldProps } from './xx_textfield';
+import {
+  XXTextField,
+  characterCount,
+  limitInput,
+  limitLength,
+  type XXTextFieldProps,
+} from './xx_textfield';
 
 function field(): ReturnType<typeof screen.getByTestId> {
   return screen.getByTestId('field');
@@ -29,6 +35,26 @@ describe('limitLength', () => {
   });
 });
 
+describe('limitInput', () => {
+  it.each([
+    // case, text before, text after the edit, limit, what the field holds
+    ['a paste into an empty field', '', '138001380001234', 11, '13800138000'],
+    ['a paste that overflows a part-filled field', '138', '13800138000123', 11, '13800138000'],
+    [
+      'a digit typed at the front of a full field',
+      '13800138000',
+      '913800138000',
+      11,
+      '13800138000',
+    ],
+    ['a paste into a full field', '13800138000', '1380013800012', 11, '13800138000'],
+    ['a deletion from a full field', '13800138000', '1380013800', 11, '1380013800'],
+    ['an edit within the limit', '138', '1389', 11, '1389'],
+  ])('%s', (_name, previous, input, max, expected) => {
+    expect(limitInput(previous, input, max)).toBe(expected);
+  });
+});
+
 describe('XXTextField', () => {
   it('holds the first 11 of a pasted text of 15, and reports those 11', () => {
     const onChanged = jest.fn();
@@ -48,6 +74,15 @@ describe('XXTextField', () => {
     fireEvent.changeText(field(), '1234');
     expect(onChanged.mock.calls).toEqual([['1'], ['12'], ['123']]);
     expect(field().props.value).toBe('123');
+  });
+
+  it('keeps a full field as it is when a character is typed at its front', () => {
+    const onChanged = jest.fn();
+    renderField({ onChanged, maxLength: 3 });
+    fireEvent.changeText(field(), '123');
+    fireEvent.changeText(field(), '0123');
+    expect(field().props.value).toBe('123');
+    expect(onChanged.mock.calls).toEqual([['123']]);
   });
 
   it('shows its starting text once, and keeps what was typed when rebuilt with another', () => {

@@ -36,6 +36,16 @@ export function limitLength(text: string, maxLength: number): string {
   return chars.length <= maxLength ? text : chars.slice(0, Math.max(maxLength, 0)).join('');
 }
 
+/**
+ * What a field limited to `maxLength` holds after an edit turned `previous` into `input`. A field
+ * that is already full takes nothing more, wherever the cursor stands: a digit typed at the front
+ * of a full phone number must not push its last digit out. Otherwise longer input is cut.
+ */
+export function limitInput(previous: string, input: string, maxLength: number): string {
+  if (characterCount(input) > maxLength && characterCount(previous) === maxLength) return previous;
+  return limitLength(input, maxLength);
+}
+
 /** An outline around the field; none when absent. */
 export interface XXTextFieldBorder {
   width?: number;
@@ -117,7 +127,7 @@ export function XXTextField(props: XXTextFieldProps): ReactElement {
       : { height: lineHeight * maxLines + VERTICAL_PADDING };
 
   const onChangeText = (input: string): void => {
-    const next = limitLength(input, maxLength);
+    const next = limitInput(text, input, maxLength);
     // Input past the limit changes nothing, and so reports nothing (the field turns back itself).
     if (next === text) return;
     setText(next);
