@@ -1,0 +1,270 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet, type TextStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { argb } from '../color';
+import { DIGITS_FONT_FAMILY } from '../fonts';
+import { lerpColor } from './xx_round_geometry';
+import {
+  CustomPaint,
+  MyGradientPainter,
+  MyPainter,
+  XXExamCTBRoundView,
+  XXExamDoneRoundView,
+  XXExamRoundView,
+  XXTextDoneRoundView,
+} from './xx_round_view';
+
+/** The ARGB colour an SVG element is painted with (the renderer keeps it as a number). */
+function paintOf(element: ReactTestInstance, prop: 'stroke' | 'fill' = 'stroke'): number {
+  return (element.props[prop] as { payload: number }).payload;
+}
+
+function textStyle(text: string): TextStyle {
+  return StyleSheet.flatten(screen.getByText(text).props.style) as TextStyle;
+}
+
+const channels = (c: number): number[] => [24, 16, 8, 0].map((s) => Math.floor(c / 2 ** s) & 0xff);
+
+/** Whether two colours differ by at most `tolerance` in every channel. */
+function isNear(a: number, b: number, tolerance = 1): boolean {
+  const [ca, cb] = [channels(a), channels(b)];
+  return ca.every((v, i) => Math.abs(v - cb[i]) <= tolerance);
+}
+
+/** Whether `color` lies on the way from `from` to `to`, rounding aside. */
+function isBetween(color: number, from: number, to: number): boolean {
+  for (let t = 0; t <= 1; t += 1 / 1024) {
+    if (isNear(lerpColor(from, to, t), color)) return true;
+  }
+  return false;
+}
+
+// How the renderer keeps line ends.
+const BUTT = 0;
+const ROUND = 1;
+
+const BLUE = 0xff26abff;
+
+describe('MyPainter', () => {
+  function paint(painter: MyPainter, width = 100, height = 100): void {
+    render(<CustomPaint painter={painter} width={width} height={height} testID="p" />);
+  }
+
+  it('draws a solid background ring and a one-colour arc from the bottom', () => {
+    paint(new MyPainter(BLUE, 50, 6, { lineColor: 0x3d26abff, width: 1 }));
+    const ring = screen.getByTestId('p-ring');
+    expect(ring.props).toMatchObject({ cx: 50, cy: 50, r: 50, strokeWidth: 1 });
+    expect(paintOf(ring)).toBe(0x3d26abff);
+
+    const arc = screen.getByTestId('p-arc');
+    // Half the circle: from the bottom, clockwise through the left, up to the top.
+    expect(arc.props).toMatchObject({
+      d: 'M 50 100 A 50 50 0 0 1 50 0',
+      strokeWidth: 6,
+      strokeLinecap: ROUND,
+    });
+    expect(paintOf(arc)).toBe(BLUE);
+    expect(screen.queryByTestId('p-dashes')).toBeNull();
+  });
+
+  it('draws the dashed ring with square ends', () => {
+    paint(new MyPainter(BLUE, 0, 6, { lineColor: 0x3d26abff, width: 2, isDividerRound: true }));
+    const dashes = screen.getByTestId('p-dashes');
+    expect(dashes.props.strokeLinecap).toBe(BUTT);
+    expect(dashes.props.strokeWidth).toBe(2);
+    expect((dashes.props.d as string).match(/M /g)).toHaveLength(79);
+    expect(screen.queryByTestId('p-ring')).toBeNull();
+  });
+
+  it('draws no arc with an arc width of 0, only the background ring', () => {
+    paint(new MyPainter(BLUE, 100, 0, { lineColor: 0x1a26abff, width: 2, isDividerRound: true }));
+    expect(screen.getByTestId('p-dashes')).toBeTruthy();
+    expect(screen.queryByTestId('p-arc')).toBeNull();
+    expect(screen.queryAllByTestId('p-arc-piece')).toHaveLength(0);
+  });
+
+  it('draws no background ring without a line colour', () => {
+    paint(new MyPainter(BLUE, 100, 5, { width: 3, isDividerRound: true }));
+    expect(screen.queryByTestId('p-ring')).toBeNull();
+    expect(screen.queryByTestId('p-dashes')).toBeNull();
+    // Percent 100 closes the ring: two halves back to the start.
+    expect(screen.getByTestId('p-arc').props.d).toBe(
+      'M 50 100 A 50 50 0 1 1 50 0 A 50 50 0 1 1 50 100',
+    );
+  });
+
+  it('centres the ring in a box wider than high, with half the height as radius', () => {
+    paint(new MyPainter(BLUE, 50, 6, { lineColor: BLUE, width: 1 }), 200, 100);
+    expect(screen.getByTestId('p-ring').props).toMatchObject({ cx: 100, cy: 50, r: 50 });
+    expect(screen.getByTestId('p-arc').props.d).toBe('M 100 100 A 50 50 0 0 1 100 0');
+  });
+
+  it('widens the drawing by half the widest stroke, so strokes on the edge are not cut', () => {
+    paint(new MyPainter(BLUE, 50, 6, { lineColor: BLUE, width: 10 }));
+    const box = screen.getByTestId('p');
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ width: 100, height: 100 });
+    expect(screen.getByTestId('p-svg').props).toMatchObject({
+      width: 110,
+      height: 110,
+      minX: -5,
+      minY: -5,
+    });
+  });
+
+  it('paints a gradient arc in pieces coloured along the gradient, with round ends', () => {
+    const from = 0xff69dcff;
+    const to = 0xff009cff;
+    paint(new MyPainter(BLUE, 50, 6, { isGradient: true, lineColors: [from, to, from] }));
+    const pieces = screen.getAllByTestId('p-arc-piece');
+    // 180° in pieces of 3°.
+    expect(pieces).toHaveLength(60);
+    expect(screen.queryByTestId('p-arc')).toBeNull();
+    for (const piece of pieces) {
+      expect(piece.props.strokeWidth).toBe(6);
+      expect(isBetween(paintOf(piece), from, to)).toBe(true);
+    }
+    // Turned back a quarter, the gradient starts at the top: its middle colour is at the
+    // bottom, where the arc starts, and its first colour at the top, where the arc ends.
+    const caps = screen.getAllByTestId('p-arc-cap');
+    expect(caps.map((cap) => paintOf(cap, 'fill'))).toEqual([to, from]);
+    expect(caps.map((cap) => cap.props.r)).toEqual([3, 3]);
+  });
+
+  it('turns the gradient a whole turn with isTransfrom', () => {
+    const from = 0xff000000;
+    const to = 0xff0000fe;
+    paint(
+      new MyPainter(BLUE, 50, 6, { isGradient: true, isTransfrom: true, lineColors: [from, to] }),
+    );
+    // Not turned at all: at the bottom a quarter of the way, at the top three quarters.
+    const caps = screen.getAllByTestId('p-arc-cap');
+    expect(caps.map((cap) => paintOf(cap, 'fill'))).toEqual([0xff000040, 0xff0000bf]);
+  });
+});
+
+describe('MyGradientPainter', () => {
+  it('paints one whole ring with its gradient', () => {
+    render(
+      <CustomPaint
+        painter={new MyGradientPainter([0xff009cff, 0xff69dcff, 0xff009cff], 6)}
+        width={156}
+        height={156}
+        testID="g"
+      />,
+    );
+    const pieces = screen.getAllByTestId('g-arc-piece');
+    expect(pieces).toHaveLength(120);
+    expect(pieces.every((p) => p.props.strokeWidth === 6)).toBe(true);
+    // Turned by 1.2π: the gradient starts at 1.2π (216°) and has its middle colour at 0.2π.
+    const colours = pieces.map((p) => paintOf(p));
+    expect(isNear(colours[72], 0xff009cff, 2)).toBe(true);
+    expect(isNear(colours[12], 0xff69dcff, 2)).toBe(true);
+    expect(isNear(colours[42], 0xff69dcff, 2)).toBe(false);
+  });
+});
+
+describe('XXExamDoneRoundView', () => {
+  it.each([
+    // passed, score, text, colour, ends of its gradient
+    [false, 89.5, '89', 0xffff5649, [0xffff8c8e, 0xfffd4141]],
+    [true, 92, '92', 0xff26abff, [0xff69dcff, 0xff009cff]],
+    [false, 0, '0', 0xffff5649, [0xffff8c8e, 0xfffd4141]],
+  ])('passed %s with %d shows %s', (isQualified, score, text, color, [from, to]) => {
+    render(<XXExamDoneRoundView isQualified={isQualified} score={score} />);
+    expect(textStyle(text)).toMatchObject({ color: argb(color), fontFamily: DIGITS_FONT_FAMILY });
+    expect(textStyle('分').color).toBe(argb(color));
+    expect(paintOf(screen.getByTestId('done-round-score-dashes'))).toBe(
+      (color & 0xffffff) + 0x3d000000,
+    );
+    const pieces = screen.queryAllByTestId('done-round-score-arc-piece');
+    // The arc covers `score` per cent of the circle, in 3° pieces.
+    expect(pieces).toHaveLength(Math.ceil((score / 100) * 120));
+    for (const piece of pieces) expect(isBetween(paintOf(piece), from, to)).toBe(true);
+  });
+});
+
+describe('XXExamRoundView', () => {
+  const base = {
+    color: BLUE,
+    percent: 40,
+    title: '顺序练习',
+    gradientColors: [0xff69dcff, 0xff009cff],
+  };
+
+  it('shows the done count, the caption and the total right after "总题数"', () => {
+    render(<XXExamRoundView {...base} doneNum={120} totalNum={1360} onTap={() => {}} />);
+    expect(textStyle('120').fontFamily).toBe(DIGITS_FONT_FAMILY);
+    expect(screen.getByText('顺序练习')).toBeTruthy();
+    expect(screen.getByText('总题数1360')).toBeTruthy();
+    // The arc runs 40 per cent of the way round, over a dashed ring.
+    expect(screen.getAllByTestId('exam-round-progress-arc-piece')).toHaveLength(48);
+    expect(screen.getByTestId('exam-round-progress-dashes')).toBeTruthy();
+  });
+
+  it('shows 0 for missing statistics', () => {
+    render(<XXExamRoundView {...base} percent={0} doneNum={null} totalNum={undefined} />);
+    expect(screen.getByText('0')).toBeTruthy();
+    expect(screen.getByText('总题数0')).toBeTruthy();
+    expect(screen.queryAllByTestId('exam-round-progress-arc-piece')).toHaveLength(0);
+  });
+
+  it('runs its tap action on a tap anywhere on it', () => {
+    const onTap = jest.fn();
+    render(<XXExamRoundView {...base} doneNum={3} totalNum={10} onTap={onTap} />);
+    fireEvent.press(screen.getByText('顺序练习'));
+    fireEvent.press(screen.getByTestId('exam-round-view'));
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('XXExamCTBRoundView', () => {
+  it.each([
+    [true, 12.7, '12', '错题数'],
+    [false, 3, '3', '累计收藏'],
+    [true, 0, '0', '错题数'],
+    [false, 0, '0', '累计收藏'],
+  ])('isCTB %s with %d shows %s over %s', (isCTB, count, text, caption) => {
+    render(<XXExamCTBRoundView isCTB={isCTB} count={count} />);
+    expect(textStyle(text)).toMatchObject({
+      color: argb(0xff26abff),
+      fontFamily: DIGITS_FONT_FAMILY,
+    });
+    expect(screen.getByText(caption)).toBeTruthy();
+  });
+
+  it('draws the same rings whatever the count', () => {
+    const rings = (count: number) => {
+      const { unmount } = render(<XXExamCTBRoundView isCTB count={count} />);
+      const props = [
+        screen.getByTestId('ctb-round-outer-arc'),
+        ...screen.getAllByTestId('ctb-round-gradient-arc-piece'),
+        screen.getByTestId('ctb-round-dashes-dashes'),
+      ].map((e) => ({ ...e.props }));
+      // The inner dashed ring has no arc of its own.
+      expect(screen.queryByTestId('ctb-round-dashes-arc')).toBeNull();
+      unmount();
+      return props;
+    };
+    expect(rings(0)).toEqual(rings(57));
+  });
+});
+
+describe('XXTextDoneRoundView', () => {
+  it('shows the rate as a whole number with "%" over "正确率", the arc at the percent', () => {
+    render(
+      <XXTextDoneRoundView
+        gradientColors={[0xff69dcff, 0xff009cff]}
+        color={BLUE}
+        percent={87.6}
+        rate={87.6}
+      />,
+    );
+    expect(textStyle('87').fontFamily).toBe(DIGITS_FONT_FAMILY);
+    expect(textStyle('%').fontFamily).toBe(DIGITS_FONT_FAMILY);
+    expect(screen.getByText('正确率')).toBeTruthy();
+    expect(screen.getAllByTestId('rate-round-progress-arc-piece')).toHaveLength(106);
+    expect(paintOf(screen.getByTestId('rate-round-outer-arc'))).toBe(0x2426abff);
+  });
+});
