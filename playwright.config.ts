@@ -38,6 +38,9 @@ export default defineConfig({
         '--no-first-run',
         '--disable-sync',
         '--disable-gpu',
+        // A camera for the camera page: a generated test picture instead of a device.
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
       ],
     },
   },

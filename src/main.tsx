@@ -1,3 +1,4 @@
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import { setStatusBarStyle } from 'expo-status-bar';
@@ -5,17 +6,22 @@ import React from 'react';
 
 import { appPages, homePage } from './base/app_pages';
 import { AppShell } from './base/app_shell';
+import { installE2eHook } from './base/e2e_hook';
 import { buildRouteTable } from './base/route_table';
 import { appFonts } from './utils/fonts';
 import { SpUtils } from './utils/sp_utils/sp_utils';
 
 // Built once: a new table would give the navigator new screens, which remounts the open pages.
 const routeTable = buildRouteTable();
+const navigationRef = createNavigationContainerRef<ParamListBase>();
+installE2eHook(navigationRef);
 
 /** The root view: opens the store (without waiting) and builds the shell. */
 export function MyApp(): React.JSX.Element {
   void new SpUtils().init();
-  return <AppShell home={homePage} pages={appPages} routes={routeTable} />;
+  return (
+    <AppShell home={homePage} pages={appPages} routes={routeTable} navigationRef={navigationRef} />
+  );
 }
 
 /** Starts the app. Nothing is awaited before the first frame. */
