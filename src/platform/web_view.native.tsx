@@ -26,7 +26,7 @@ const ORIGINS = ['http://*', 'https://*', 'data:*'];
 export function AppWebView({
   initialUrl,
   onWebViewCreated,
-  onLoadEnd,
+  onPageFinished,
   style,
   testID,
 }: AppWebViewProps): React.JSX.Element {
@@ -52,6 +52,6 @@ export function AppWebView({
     webviewDebuggingEnabled: false,
     allowsBackForwardNavigationGestures: false,
     allowFileAccess: false,
-    onLoad: () => onLoadEnd?.(),
+    onLoad: () => onPageFinished?.(),
   });
 }

@@ -14,7 +14,7 @@ export interface AppWebViewProps {
   /** Called once, when the view has been created, with its controller. */
   onWebViewCreated?: (controller: WebViewController) => void;
   /** Called each time a page has finished loading (not when a load fails). */
-  onLoadEnd?: () => void;
+  onPageFinished?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

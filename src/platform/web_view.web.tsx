@@ -5,12 +5,12 @@ import type { AppWebViewProps, WebViewController } from './web_view';
 
 /**
  * The browser has no web view: the page is shown in a frame whose empty sandbox turns scripts,
- * forms, pop-ups and same-origin access off.
+ * forms, pop-ups and same-origin access off, and whose media play only when the user starts them.
  */
 export function AppWebView({
   initialUrl,
   onWebViewCreated,
-  onLoadEnd,
+  onPageFinished,
   style,
   testID,
 }: AppWebViewProps): React.JSX.Element {
@@ -29,8 +29,9 @@ export function AppWebView({
           title="web"
           src={url}
           sandbox=""
+          allow="autoplay 'none'"
           referrerPolicy="no-referrer"
-          onLoad={() => onLoadEnd?.()}
+          onLoad={() => onPageFinished?.()}
           style={frameStyle}
         />
       )}

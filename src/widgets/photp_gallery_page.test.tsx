@@ -74,6 +74,17 @@ describe('PhotpGalleryPage', () => {
     expect(screen.getByTestId('gallery-pager').props.bounces).toBe(true);
   });
 
+  it.each([
+    [9, '3 / 3', '图片 3'],
+    [-1, '1 / 3', '图片 1'],
+    [Number.NaN, '1 / 3', '图片 1'],
+  ])('opened at a position %d outside the list shows the nearest picture', (at, title, caption) => {
+    openGallery({ imageUrls: pictures(3), initialIndex: at });
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(caption)).toBeTruthy();
+    expect(screen.getByTestId('gallery-pager').props.initialScrollIndex).toBe(Number(title[0]) - 1);
+  });
+
   it('shows a single picture as "1 / 1"', () => {
     openGallery({ imageUrls: pictures(1), initialIndex: 0 }, false);
     expect(screen.getByText('1 / 1')).toBeTruthy();
@@ -139,6 +150,7 @@ describe('gallery rules', () => {
     [-80, 375, 5, 0],
     [100, 0, 5, 0],
     [100, 375, 0, 0],
+    [Number.NaN, 375, 5, 0],
   ])('offset %d of pages %d wide, %d pages: page %d', (offset, pageWidth, length, page) => {
     expect(galleryPageAt(offset, pageWidth, length)).toBe(page);
   });

@@ -31,7 +31,7 @@ export function galleryTitleOf(pageNumber: number, length: number): string {
 
 /** The page a horizontal pager of pages `width` wide is on at `offset`: the nearest one. */
 export function galleryPageAt(offset: number, width: number, length: number): number {
-  if (width <= 0 || length <= 0) return 0;
+  if (!Number.isFinite(offset) || width <= 0 || length <= 0) return 0;
   return Math.min(length - 1, Math.max(0, Math.round(offset / width)));
 }
 

@@ -102,6 +102,22 @@ describe('XXBaseURLWebViewVC', () => {
   });
 });
 
+describe.each([
+  ['WebViewPage', () => open(WebViewPage, { title: '公告', content: '<p>x</p>' })],
+  ['XXBaseURLWebViewVC', () => open(XXBaseURLWebViewVC, { url: 'https://example.test/p.html' })],
+])('%s whose content cannot be loaded', (_, openPage) => {
+  it('stays white: a failed load is not a finished one', () => {
+    const app = openPage();
+    // The web view reports a failure as an error followed by the end of the load.
+    fireEvent(nativeWeb(), 'error', { nativeEvent: { description: 'offline' } });
+    fireEvent(nativeWeb(), 'loadEnd', { nativeEvent: { loading: false } });
+    expect(cover()).toBeTruthy();
+    fireEvent.press(screen.getByTestId('page-back'));
+    app.advance();
+    expect(app.routeNames()).toEqual(['Home']);
+  });
+});
+
 describe('the browser twin', () => {
   it('shows the address in a frame with an empty sandbox, loaded by the controller', () => {
     const loaded = jest.fn();
@@ -111,7 +127,7 @@ describe('the browser twin', () => {
         testID="frame"
         initialUrl=""
         onWebViewCreated={(c) => (load = c.loadUrl)}
-        onLoadEnd={loaded}
+        onPageFinished={loaded}
       />,
     );
     // Nothing is framed before an address is given.
@@ -120,6 +136,7 @@ describe('the browser twin', () => {
     const frame = screen.UNSAFE_getByType('iframe' as never);
     expect(frame.props.src).toBe('data:text/html;charset=utf-8,%3Cp%3Ex');
     expect(frame.props.sandbox).toBe('');
+    expect(frame.props.allow).toBe("autoplay 'none'");
     act(() => frame.props.onLoad());
     expect(loaded).toHaveBeenCalledTimes(1);
   });

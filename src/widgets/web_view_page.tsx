@@ -39,7 +39,7 @@ export class WebViewPage extends BaseWidgetState<WebViewPageArgs> {
   };
 
   // Later loads (links inside the page) leave the cover off.
-  private readonly onLoadEnd = (): void => {
+  private readonly onPageFinished = (): void => {
     if (this.coverVisible) this.redraw(() => (this.coverVisible = false));
   };
 
@@ -51,7 +51,7 @@ export class WebViewPage extends BaseWidgetState<WebViewPageArgs> {
           initialUrl=""
           style={StyleSheet.absoluteFill}
           onWebViewCreated={this.onWebViewCreated}
-          onLoadEnd={this.onLoadEnd}
+          onPageFinished={this.onPageFinished}
         />
         {this.coverVisible ? <View testID="web-view-cover" style={styles.cover} /> : null}
       </View>

@@ -36,7 +36,7 @@ export class XXBaseURLWebViewVC extends BaseWidgetState<XXBaseURLWebViewVCArgs> 
     this.setAppBarTitle(this.title);
   }
 
-  private readonly onLoadEnd = (): void => {
+  private readonly onPageFinished = (): void => {
     if (this.coverVisible) this.redraw(() => (this.coverVisible = false));
   };
 
@@ -47,7 +47,7 @@ export class XXBaseURLWebViewVC extends BaseWidgetState<XXBaseURLWebViewVCArgs> 
           testID="web-view"
           initialUrl={this.url}
           style={StyleSheet.absoluteFill}
-          onLoadEnd={this.onLoadEnd}
+          onPageFinished={this.onPageFinished}
         />
         {this.coverVisible ? <View testID="web-view-cover" style={styles.cover} /> : null}
       </View>

@@ -85,7 +85,9 @@ export function ZoomablePicture({
       scheduleOnRN(report, next > MIN_ZOOM);
     });
 
-  const gesture = Gesture.Exclusive(doubleTap, Gesture.Simultaneous(pinch, pan));
+  // A race, not a priority: the pinch and the pan start at once instead of first waiting for
+  // the double tap to fail (half a second), and whichever starts first cancels the other.
+  const gesture = Gesture.Race(doubleTap, Gesture.Simultaneous(pinch, pan));
 
   const pictureStyle = useAnimatedStyle(() => ({
     transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],

@@ -16,6 +16,7 @@ const pdfBytes = (text: string) => new TextEncoder().encode(`%PDF-1.4 ${text}`);
 const stored = (name: string) => new TextDecoder().decode(fakeFiles.get(docPath(name)));
 
 beforeEach(() => fakeFiles.clear());
+afterEach(() => jest.restoreAllMocks());
 
 describe('pdfFileNameOf', () => {
   it.each([
@@ -93,6 +94,19 @@ describe('createFileOfPdfUrl', () => {
     await expect(createFileOfPdfUrl(`${HOST}/docs/agreement.pdf`)).rejects.toBeInstanceOf(Error);
     expect(stored('agreement.pdf')).toBe('%PDF-1.4 good');
     expect(fakeFiles.size).toBe(1);
+  });
+
+  it('fails when the file cannot be written', async () => {
+    server.use(
+      http.get(`${HOST}/docs/agreement.pdf`, () => HttpResponse.arrayBuffer(pdfBytes('x').buffer)),
+    );
+    jest.spyOn(File.prototype, 'write').mockImplementationOnce(() => {
+      throw new Error('No space left on device');
+    });
+    await expect(createFileOfPdfUrl(`${HOST}/docs/agreement.pdf`)).rejects.toThrow(
+      'No space left on device',
+    );
+    expect(fakeFiles.size).toBe(0);
   });
 
   it.each(['', 'agreement.pdf', '/docs/agreement.pdf', 'ftp://files.example.test/a.pdf'])(
