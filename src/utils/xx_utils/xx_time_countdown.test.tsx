@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { useState } from 'react';
+import React, { useReducer, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { assetSource } from '../asset_images';
@@ -33,10 +33,14 @@ function Owner({ start, withOver = true }: { start: number; withOver?: boolean }
     setSeconds(2700);
     timeCountdownViewState.current?.startCountdownTimer();
   };
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
     <>
       <Pressable onPress={restart}>
         <Text>再考一次</Text>
+      </Pressable>
+      <Pressable onPress={redraw}>
+        <Text>刷新</Text>
       </Pressable>
       <TimeCountdownView
         ref={timeCountdownViewState}
@@ -51,6 +55,44 @@ function Owner({ start, withOver = true }: { start: number; withOver?: boolean }
     </>
   );
 }
+
+/** An owner that keeps the seconds in a field and redraws only now and then, not on each count. */
+class FieldOwner extends React.Component {
+  private secondsLeft = 2700;
+
+  private restart = (): void => {
+    this.secondsLeft = 2700;
+    timeCountdownViewState.current?.startCountdownTimer();
+    this.forceUpdate();
+  };
+
+  render(): React.ReactNode {
+    return (
+      <>
+        <Pressable onPress={this.restart}>
+          <Text>再考一次</Text>
+        </Pressable>
+        <Pressable onPress={() => this.forceUpdate()}>
+          <Text>刷新</Text>
+        </Pressable>
+        <TimeCountdownView
+          ref={timeCountdownViewState}
+          countdownTime={this.secondsLeft}
+          timeZTBlock={() => (calls.paused += 1)}
+          timeChangeBlock={(s) => {
+            calls.reports.push(s);
+            this.secondsLeft = s;
+          }}
+        />
+      </>
+    );
+  }
+}
+
+const owners: [string, () => React.JSX.Element][] = [
+  ['keeps the seconds in its state', () => <Owner start={2700} />],
+  ['keeps them in a field and seldom redraws', () => <FieldOwner />],
+];
 
 const tick = (seconds = 1): void => {
   act(() => {
@@ -194,6 +236,43 @@ describe('TimeCountdownView', () => {
     expect(calls.reports.at(-1)).toBe(2699);
   });
 
+  describe.each(owners)('with an owner that %s', (_n, owner) => {
+    it('a redraw with the seconds it was told changes nothing, running or paused', () => {
+      render(owner());
+      tick(3);
+      fireEvent.press(screen.getByText('刷新'));
+      tick();
+      expect(calls.reports).toEqual([2700, 2699, 2698, 2697, 2696]);
+      expect(shownText()).toBe('倒计时:44:56');
+
+      fireEvent.press(screen.getByText('倒计时:44:56'));
+      const timers = jest.getTimerCount();
+      tick(2);
+      fireEvent.press(screen.getByText('刷新'));
+      tick(5);
+      expect(shownText()).toBe('倒计时:44:56');
+      expect(shownIcon()).toEqual(assetSource(COUNTDOWN_PAUSED_ICON));
+      expect(jest.getTimerCount()).toBe(timers);
+      expect(calls.reports).toHaveLength(5);
+      expect(calls.paused).toBe(1);
+    });
+
+    it.each([
+      ['a stop', () => handle().stopTimerAction()],
+      ['a stop while paused', () => [handle().ztAction(), handle().stopTimerAction()]],
+    ])('taking the exam again after %s counts from 45:00 once a second', (_m, stop) => {
+      render(owner());
+      tick(30);
+      run(stop);
+      fireEvent.press(screen.getByText('再考一次'));
+      expect(shownText()).toBe('倒计时:45:00');
+      expect(shownIcon()).toEqual(assetSource(COUNTDOWN_RUNNING_ICON));
+      tick(2);
+      expect(shownText()).toBe('倒计时:44:58');
+      expect(calls.reports.slice(-2)).toEqual([2699, 2698]);
+    });
+  });
+
   it('stops counting when it goes away', () => {
     const view = render(<Owner start={100} />);
     const timersWhileShown = jest.getTimerCount();
@@ -202,5 +281,19 @@ describe('TimeCountdownView', () => {
     expect(timeCountdownViewState.current).toBeNull();
     tick(5);
     expect(calls.reports).toEqual([100]);
+  });
+
+  it('a handle kept after it went away neither counts nor pauses', () => {
+    const view = render(<Owner start={100} />);
+    const kept = handle();
+    view.unmount();
+    const timersAfter = jest.getTimerCount();
+    run(() => {
+      kept.startCountdownTimer();
+      kept.ztAction();
+    });
+    tick(5);
+    expect(jest.getTimerCount()).toBe(timersAfter);
+    expect(calls).toEqual({ reports: [100], over: 0, paused: 0 });
   });
 });

@@ -24,7 +24,7 @@ const TICK_MS = 1000;
 
 /** What the owner of the countdown may do with it, through `timeCountdownViewState`. */
 export interface _TimeCountdownViewState {
-  /** Counts on from the seconds left, once a second; a count already running is replaced. */
+  /** Counts on from the seconds left, once a second; a running count is replaced, a pause ends. */
   startCountdownTimer(): void;
   /** Pauses a running count (telling `timeZTBlock`), or resumes a paused one. */
   ztAction(): void;
@@ -37,14 +37,17 @@ export const timeCountdownViewState: RefObject<_TimeCountdownViewState | null> =
   createRef<_TimeCountdownViewState>();
 
 export interface TimeCountdownViewProps {
-  /** Seconds left. A new value from the owner replaces the count (a restart passes 2700). */
+  /**
+   * Seconds left. The owner passes back what `timeChangeBlock` last told it; any other value it
+   * passes when it redraws replaces the count (taking the exam again passes 2700).
+   */
   countdownTime: number;
   /** Run when the text reads 00:00. */
   timeOverBlock?: () => void;
   /** Run when the user pauses the count. */
-  timeZTBlock?: () => void;
+  timeZTBlock: () => void;
   /** Given the seconds left at the start and after every count. */
-  timeChangeBlock?: (seconds: number) => void;
+  timeChangeBlock: (seconds: number) => void;
   ref?: Ref<_TimeCountdownViewState>;
 }
 
@@ -64,13 +67,15 @@ export function TimeCountdownView(props: TimeCountdownViewProps): ReactElement {
   const count = useRef(countdownTime);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const paused = useRef(false);
+  // A handle kept after the view went away must not start a timer nobody stops.
+  const shown = useRef(false);
   const [shownSeconds, setShownSeconds] = useState(countdownTime);
   const [showPaused, setShowPaused] = useState(false);
 
   const [handle] = useState(() => {
     const updateDisplay = (): void => {
       const seconds = count.current;
-      callbacks.current.timeChangeBlock?.(seconds);
+      callbacks.current.timeChangeBlock(seconds);
       setShownSeconds(seconds);
       if (countdownIsOver(seconds)) callbacks.current.timeOverBlock?.();
     };
@@ -94,12 +99,14 @@ export function TimeCountdownView(props: TimeCountdownViewProps): ReactElement {
     const startCountdownTimer = (): void => {
       // Never two timers: a restart after a stop while paused would otherwise count double.
       stopTimerAction();
+      if (!shown.current) return;
       paused.current = false;
       setShowPaused(false);
       timer.current = setInterval(tick, TICK_MS);
     };
 
     const ztAction = (): void => {
+      if (!shown.current) return;
       if (paused.current) {
         startCountdownTimer();
         return;
@@ -107,7 +114,7 @@ export function TimeCountdownView(props: TimeCountdownViewProps): ReactElement {
       stopTimerAction();
       paused.current = true;
       setShowPaused(true);
-      callbacks.current.timeZTBlock?.();
+      callbacks.current.timeZTBlock();
     };
 
     return { updateDisplay, stopTimerAction, startCountdownTimer, ztAction };
@@ -125,20 +132,27 @@ export function TimeCountdownView(props: TimeCountdownViewProps): ReactElement {
 
   // First shown: report the starting seconds, then count.
   useEffect(() => {
+    shown.current = true;
     handle.updateDisplay();
     handle.startCountdownTimer();
-    return handle.stopTimerAction;
+    return () => {
+      shown.current = false;
+      handle.stopTimerAction();
+    };
   }, [handle]);
 
-  // The owner passes back what it was told; anything else is a new count (a restart).
-  const seenTime = useRef(countdownTime);
-  useEffect(() => {
-    if (seenTime.current === countdownTime) return;
-    seenTime.current = countdownTime;
+  // Each redraw by the owner brings new props; the view's own redraws keep them. The owner passes
+  // back the seconds it was told, which change nothing (paused stays paused); any other value,
+  // even the one it passed before (an owner that keeps the seconds without redrawing on every
+  // count, then takes the exam again), replaces the count. Done before a tick can come between.
+  const ownerProps = useRef(props);
+  useLayoutEffect(() => {
+    if (ownerProps.current === props) return;
+    ownerProps.current = props;
     if (count.current === countdownTime) return;
     count.current = countdownTime;
     setShownSeconds(countdownTime);
-  }, [countdownTime]);
+  }, [props, countdownTime]);
 
   return (
     <View style={[styles.box, { width: ScreenAdapt.width(200) }]}>

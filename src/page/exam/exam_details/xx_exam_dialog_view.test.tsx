@@ -24,18 +24,27 @@ class Other extends BaseWidgetState {
 }
 
 /** A page that asks before it does something: note it, close itself, or open another page. */
-class AskPage extends BaseWidgetState<{ action: Action; message?: string }> {
+type Options = Parameters<typeof showConfirmationDialogView>[3];
+
+class AskPage extends BaseWidgetState<{ action: Action; message?: string; options?: Options }> {
   static pageName = 'AskPage';
   onCreate(): void {}
 
   private ask(): void {
-    const { action, message = '确定退出登录吗?' } = this.props;
-    showConfirmationDialogView(this.props.navigation, message, () => {
-      const dialogOpen = this.props.navigation.getState().routes.some((r) => r.name === 'PopRoute');
-      events.push(`yes:${dialogOpen ? 'dialog open' : 'dialog gone'}`);
-      if (action === 'finish') this.finish('left');
-      if (action === 'push') void pushForResult(this.props.navigation, Other);
-    });
+    const { action, message = '确定退出登录吗?', options } = this.props;
+    showConfirmationDialogView(
+      this.props.navigation,
+      message,
+      () => {
+        const dialogOpen = this.props.navigation
+          .getState()
+          .routes.some((r) => r.name === 'PopRoute');
+        events.push(`yes:${dialogOpen ? 'dialog open' : 'dialog gone'}`);
+        if (action === 'finish') this.finish('left');
+        if (action === 'push') void pushForResult(this.props.navigation, Other);
+      },
+      options,
+    );
   }
 
   buildWidget(): React.ReactNode {
@@ -61,11 +70,12 @@ afterEach(() => {
 function openDialog(
   action: Action,
   message?: string,
+  options?: Options,
 ): RenderedPages & { pageResult: () => unknown } {
   const app = renderPages({ home: Home, pages: [AskPage, Other] });
   let pageResult: unknown = 'open';
   act(() => {
-    void pushForResult(homeNavigation(), AskPage, { action, message }).then(
+    void pushForResult(homeNavigation(), AskPage, { action, message, options }).then(
       (r) => (pageResult = r),
     );
   });
@@ -91,6 +101,25 @@ describe('showConfirmationDialogView', () => {
     const box = flatStyle('xx-confirmation-dialog');
     expect(box.width).toBeCloseTo(ScreenAdapt.width(311), 10);
     expect(box.height).toBeCloseTo(ScreenAdapt.width(162), 10);
+  });
+
+  it('shows the texts and the left colour it is given; the right colour keeps its default', () => {
+    const red = argb(0xffff0000);
+    openDialog('note', '确定删除吗?', {
+      titleString: '删除',
+      yesBtnString: '删除',
+      noBtnString: '保留',
+      noBtnStringColor: red,
+    });
+    const texts = within(screen.getByTestId('xx-confirmation-dialog')).getAllByText(/./);
+    expect(texts.map((t) => t.props.children)).toEqual(['删除', '确定删除吗?', '保留', '删除']);
+    expect(flatStyle('保留').color).toBe(red);
+    expect(StyleSheet.flatten(texts[3].props.style).color).toBe(argb(0xff26abff));
+    // The button converts the dialog's already converted size once more.
+    expect(StyleSheet.flatten(texts[3].props.style).fontSize).toBeCloseTo(
+      ScreenAdapt.size(ScreenAdapt.size(15)),
+      10,
+    );
   });
 
   it('shows the title alone in a lower box when the message is empty', () => {
