@@ -10,11 +10,14 @@ import { installE2eHook } from './base/e2e_hook';
 import { buildRouteTable } from './base/route_table';
 import { appFonts } from './utils/fonts';
 import { SpUtils } from './utils/sp_utils/sp_utils';
+import { ShareView, type ShareViewProps } from './utils/xx_share_view/xx_share_view';
 
 // Built once: a new table would give the navigator new screens, which remounts the open pages.
 const routeTable = buildRouteTable();
 const navigationRef = createNavigationContainerRef<ParamListBase>();
-installE2eHook(navigationRef);
+installE2eHook(navigationRef, (hook) => ({
+  share: (props: ShareViewProps) => hook.pop(<ShareView {...props} />),
+}));
 
 /** The root view: opens the store (without waiting) and builds the shell. */
 export function MyApp(): React.JSX.Element {
