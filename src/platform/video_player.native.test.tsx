@@ -239,13 +239,16 @@ describe('the expo-video player', () => {
     expect(expo.release).toHaveBeenCalledTimes(1);
     expect(expo.listenerCount).toBe(0);
     expect(notified[notified.length - 1]).toBe('end');
+    // A browser's release frees nothing: the sound and the position timer are stopped first.
+    expect(expo.pause).toHaveBeenCalledTimes(1);
+    expect(expo.timeUpdateEventInterval).toBe(0);
     playing(true);
     player.start();
     player.pause();
     player.seekTo(1000);
     player.release();
     expect(expo.play).toHaveBeenCalledTimes(1);
-    expect(expo.pause).not.toHaveBeenCalled();
+    expect(expo.pause).toHaveBeenCalledTimes(1);
     expect(expo.release).toHaveBeenCalledTimes(1);
     expect(player.state).toBe('end');
   });

@@ -206,6 +206,9 @@ class ExpoVideoPlayerAdapter implements VideoPlayer {
     this.wantPlay = false;
     for (const s of this.subscriptions) s.remove();
     this.subscriptions.length = 0;
+    // In a browser release() frees nothing: the position timer and the sound stop only here.
+    this.expoPlayer.timeUpdateEventInterval = 0;
+    if (this.loadRequested) this.expoPlayer.pause();
     this.expoPlayer.release();
     this.view = null;
     this.changed();

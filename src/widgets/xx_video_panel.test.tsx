@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
+import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { VideoPlayerState } from '../platform/video_player';
@@ -192,6 +193,20 @@ describe('volume and brightness drags', () => {
     expect(untouched.sets).toEqual([]);
   });
 
+  it('takes the side from where the finger went down, not from where the drag began', () => {
+    renderPanel();
+    // Down just right of the centre line; the drag is recognised a little to the left of it.
+    act(() =>
+      fireGestureHandler(getByGestureTestId(TEST_IDS.verticalDrag), [
+        { state: State.BEGAN, x: WIDTH / 2 + 5, y: 100, translationX: 0, translationY: 0 },
+        { state: State.ACTIVE, x: WIDTH / 2 - 3, y: 88, translationX: -8, translationY: -12 },
+        { state: State.END, x: WIDTH / 2 - 3, y: 88, translationX: -8, translationY: -12 },
+      ]),
+    );
+    expect(volumeLevel.reads).toBe(1);
+    expect(brightnessLevel.reads).toBe(0);
+  });
+
   it.each([
     ['up over the whole height stops at 1', -HEIGHT, 1],
     ['up further still stays at 1', -2 * HEIGHT, 1],
@@ -290,6 +305,12 @@ describe('the indicator layer', () => {
     expect(screen.getByTestId(TEST_IDS.error)).toBeTruthy();
     act(() => player.setState('idle'));
     expect(screen.queryByTestId(TEST_IDS.error)).toBeNull();
+  });
+
+  it('shows the error symbol for an error that comes while paused', () => {
+    const { player } = renderPanel({ state: 'paused' });
+    act(() => player.setState('error'));
+    expect(screen.getByTestId(TEST_IDS.error)).toBeTruthy();
   });
 });
 

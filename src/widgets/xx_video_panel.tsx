@@ -4,6 +4,7 @@ import {
   Animated,
   Easing,
   Image,
+  Platform,
   StyleSheet,
   Text,
   View,
@@ -53,6 +54,8 @@ export const CONTROLS_FADE_MS = 300;
 export const INDICATOR_FADE_MS = 500;
 /** Movement before a drag counts as vertical or horizontal. */
 const DRAG_SLOP = 10;
+/** Browsers have no native animation driver (React Native Web warns and falls back). */
+const NATIVE_DRIVER = Platform.OS !== 'web';
 
 export const SEEK_BAR_COLORS = {
   played: argb(0xff26abff),
@@ -146,6 +149,7 @@ export class XXVideoPanel extends Component<XXVideoPanelProps> {
   private _prepared = false;
   private _playing = false;
   private _fullScreen = false;
+  private _error = false;
   private _dragSide: DragSide = 'none';
   private _volume: number | undefined;
   private _brightness: number | undefined;
@@ -225,6 +229,7 @@ export class XXVideoPanel extends Component<XXVideoPanelProps> {
     this._prepared = isAtOrAfterPrepared(state);
     this._playing = state === 'started';
     this._fullScreen = player.isFullScreen;
+    this._error = state === 'error';
     this._duration = player.duration;
     this._currentPos = player.currentPos;
     this._bufferPos = player.bufferPos;
@@ -268,17 +273,22 @@ export class XXVideoPanel extends Component<XXVideoPanelProps> {
     const state = player.state;
     const playing = state === 'started';
     const prepared = isAtOrAfterPrepared(state);
-    // The full-screen mode decides the control icons, so a change of it is drawn too.
+    // The full-screen mode decides the control icons, so a change of it is drawn too; so is an
+    // error that comes while paused (neither started-ness nor prepared-ness changes then), or its
+    // symbol would not show.
     const fullScreen = player.isFullScreen;
+    const error = state === 'error';
     if (
       playing !== this._playing ||
       prepared !== this._prepared ||
       fullScreen !== this._fullScreen ||
+      error !== this._error ||
       state === 'preparing'
     ) {
       this._playing = playing;
       this._prepared = prepared;
       this._fullScreen = fullScreen;
+      this._error = error;
       this.redraw();
     }
   };
@@ -421,7 +431,8 @@ export class XXVideoPanel extends Component<XXVideoPanelProps> {
 
   private onPanStart = (e: GestureUpdateEvent<PanGestureHandlerEventPayload>): void => {
     this._lastDragY = e.translationY;
-    this.onVerticalDragStartFun(e.x);
+    // The side is that of the touch-down point, not of where the movement became a drag.
+    this.onVerticalDragStartFun(e.x - e.translationX);
   };
 
   private onPanUpdate = (e: GestureUpdateEvent<PanGestureHandlerEventPayload>): void => {
@@ -447,11 +458,17 @@ export class XXVideoPanel extends Component<XXVideoPanelProps> {
     let child: ReactElement | null = null;
     if (this._volume != null) {
       child = (
-        <VideoLevelIndicator kind="volume" level={this._volume} stream={this._valueController} />
+        <VideoLevelIndicator
+          key="volume"
+          kind="volume"
+          level={this._volume}
+          stream={this._valueController}
+        />
       );
     } else if (this._brightness != null) {
       child = (
         <VideoLevelIndicator
+          key="brightness"
           kind="brightness"
           level={this._brightness}
           stream={this._valueController}
@@ -632,7 +649,7 @@ function FadeView(props: {
     const animation = Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
       duration,
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     });
     animation.start();
     return () => animation.stop();
@@ -667,7 +684,7 @@ function TapArea(props: {
   );
   return (
     <GestureDetector gesture={gesture}>
-      <View collapsable={false} style={style} testID={testID}>
+      <View collapsable={false} style={style} testID={testID} accessibilityRole="button">
         {children}
       </View>
     </GestureDetector>
@@ -768,7 +785,7 @@ function VideoLevelIndicator(props: {
     const animation = Animated.timing(opacity, {
       toValue: 1,
       duration: INDICATOR_FADE_MS,
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     });
     animation.start();
     return () => animation.stop();
@@ -800,7 +817,7 @@ function VideoSpinner(props: { size: number; strokeWidth: number; color: string 
         toValue: 1,
         duration: 1000,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: NATIVE_DRIVER,
       }),
     );
     loop.start();
