@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { PixelRatio, Text } from 'react-native';
+import { Image, PixelRatio, Text } from 'react-native';
 import Toast from 'react-native-root-toast';
 
 import { BaseWidgetState } from '../../base/base_widget';
@@ -221,6 +221,19 @@ describe('XXCamera', () => {
     expect(fileBlock).not.toHaveBeenCalled();
   });
 
+  it('draws its buttons where Image cannot resolve bundled pictures (the browser build)', async () => {
+    const resolve = Object.getOwnPropertyDescriptor(Image, 'resolveAssetSource')!;
+    Object.defineProperty(Image, 'resolveAssetSource', { configurable: true, value: undefined });
+    try {
+      await openCamera(4);
+      for (const id of ['camera-shutter', 'camera-switch', 'camera-close']) {
+        expect(screen.getByTestId(id)).toBeTruthy();
+      }
+    } finally {
+      Object.defineProperty(Image, 'resolveAssetSource', resolve);
+    }
+  });
+
   it('hands a plain photo (type 5 and above) back whole and closes', async () => {
     const fileBlock = jest.fn();
     const app = await openCamera(5, fileBlock);
@@ -265,6 +278,33 @@ describe('XXCamera', () => {
     deliver({ uri, width: 720, height: 1280 });
     await settle(app);
     expect(app.routeNames()).toEqual(['Home', 'XXCamera', 'XXCaneraScuessVC']);
+  });
+
+  it('takes no second photo while its confirmation page is open or sliding in', async () => {
+    const fileBlock = jest.fn();
+    const app = await openCamera(0, fileBlock);
+    nextPhoto();
+    fireEvent.press(screen.getByTestId('camera-shutter'));
+    await act(async () => {});
+    // The confirmation page is on its way in; the camera page below can still be touched.
+    nextPhoto();
+    const covered = () => screen.getByTestId('camera-shutter', { includeHiddenElements: true });
+    fireEvent.press(covered());
+    await settle(app);
+    fireEvent.press(covered());
+    await settle(app);
+    expect(camera.takePicture).toHaveBeenCalledTimes(1);
+    expect(app.routeNames()).toEqual(['Home', 'XXCamera', 'XXCaneraScuessVC']);
+
+    // Back on the camera the shutter works again, and the one picture goes out once.
+    fireEvent.press(screen.getByText('重拍'));
+    await settle(app);
+    await shoot(app);
+    expect(camera.takePicture).toHaveBeenCalledTimes(2);
+    fireEvent.press(screen.getByText('使用'));
+    await settle(app);
+    expect(fileBlock).toHaveBeenCalledTimes(1);
+    expect(app.routeNames()).toEqual(['Home']);
   });
 
   it('does nothing visible when the camera fails to take the picture; a new tap works', async () => {
@@ -381,7 +421,7 @@ describe('XXCaneraScuessVC', () => {
     nextPhoto();
     await shoot(app);
     fireEvent.press(screen.getByText('重拍'));
-    app.advance();
+    await settle(app);
     expect(app.routeNames()).toEqual(['Home', 'XXCamera']);
     expect(fileBlock).not.toHaveBeenCalled();
 

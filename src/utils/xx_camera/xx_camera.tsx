@@ -1,3 +1,4 @@
+import { Asset } from 'expo-asset';
 import { CameraView, type CameraMountError } from 'expo-camera';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
@@ -31,10 +32,23 @@ const CLOSE = 'images/sp_dl/关闭.png';
 /** The switch and close pictures are drawn at this fraction of their pixel size. */
 const ICON_SCALE = 1.8;
 
+/** The natural size of a bundled picture; undefined when unknown. */
+function assetSize(
+  source: ImageSourcePropType,
+): { width?: number | null; height?: number | null } | undefined {
+  try {
+    // The browser build's Image has no resolveAssetSource; the asset module knows the size there.
+    if (typeof Image.resolveAssetSource === 'function') return Image.resolveAssetSource(source);
+    return Asset.fromModule(source as Parameters<typeof Asset.fromModule>[0]);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The size a bundled picture is drawn at when shown at `scale`; undefined when unknown. */
 function scaledSize(source: ImageSourcePropType | undefined, scale: number) {
   if (source == null) return undefined;
-  const resolved = Image.resolveAssetSource(source);
+  const resolved = assetSize(source);
   if (!resolved?.width || !resolved.height) return undefined;
   return { width: resolved.width / scale, height: resolved.height / scale };
 }
@@ -59,6 +73,8 @@ export class XXCamera extends BaseWidgetState<XXCameraArgs> {
   cameraReady = false;
   /** A picture is being taken. */
   takingPicture = false;
+  /** The confirmation page of a photo is open (or on its way in); the shutter waits for it. */
+  private confirming = false;
   /** Each camera started gets a new preview view; the old one is released with its view. */
   private cameraGeneration = 0;
   private cameraView: CameraView | null = null;
@@ -120,8 +136,11 @@ export class XXCamera extends BaseWidgetState<XXCameraArgs> {
   }
 
   async onTakePictureButtonPressed(): Promise<void> {
+    // A tap while the confirmation page slides in would stack a second one over it, and each
+    // could hand a picture back.
+    if (this.confirming) return;
     const photo = await this.takePicture();
-    if (!this.mounted || photo == null || photo.path === '') return;
+    if (!this.mounted || this.confirming || photo == null || photo.path === '') return;
     const { cameraType, fileBlock, navigation } = this.props;
     if (!cameraFrameOf(cameraType).confirms) {
       fileBlock(photo);
@@ -137,7 +156,10 @@ export class XXCamera extends BaseWidgetState<XXCameraArgs> {
         closeTopPage(navigation, before);
       },
     };
-    void pushForResult(navigation, XXCaneraScuessVC, args);
+    this.confirming = true;
+    void pushForResult(navigation, XXCaneraScuessVC, args).finally(() => {
+      this.confirming = false;
+    });
   }
 
   /** Changes to the other camera; with a single camera nothing changes. */
