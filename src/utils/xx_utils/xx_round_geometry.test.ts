@@ -6,6 +6,7 @@ import {
   dashRingPath,
   gradientPieces,
   lerpColor,
+  pieceOverlap,
   ringCircle,
   sweepGradientColorAt,
   TWO_PI,
@@ -185,6 +186,22 @@ describe('gradientPieces', () => {
 
   it('has no pieces for no sweep', () => {
     expect(gradientPieces(0, 0, [0xff000000, 0xffffffff], 0)).toEqual([]);
+  });
+});
+
+describe('pieceOverlap', () => {
+  it.each([
+    // radius, overlap along the circle in logical pixels
+    [20, 0.5], // a small ring: half a pixel, far more than 0.004 rad (0.08 px)
+    [64, 0.5],
+    [78, 0.5],
+    [500, 2], // a large ring keeps at least 0.004 rad
+  ])('a ring of radius %d overlaps its pieces by %d px', (radius, px) => {
+    expect(pieceOverlap(radius) * radius).toBeCloseTo(px, 9);
+  });
+
+  it('overlaps by 0.004 rad where there is no radius', () => {
+    expect(pieceOverlap(0)).toBe(0.004);
   });
 });
 

@@ -21,6 +21,15 @@ export const FULL_RING_GRADIENT_ROTATION = 3.7699111843077517;
 /** Largest angle one stroke of a gradient arc covers: 3°. */
 export const GRADIENT_SEGMENT_SWEEP = Math.PI / 60;
 
+/**
+ * How far each piece of a gradient arc runs into the next one, so that no hairline shows where
+ * two pieces meet: half a logical pixel along the circle (at least 0.004 rad), which is a device
+ * pixel or more on every screen, so the next piece's soft edge always lies over paint.
+ */
+export function pieceOverlap(radius: number): number {
+  return radius > 0 ? Math.max(0.004, 0.5 / radius) : 0.004;
+}
+
 export interface RingCircle {
   cx: number;
   cy: number;

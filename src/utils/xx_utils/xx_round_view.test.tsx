@@ -5,6 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { argb } from '../color';
 import { DIGITS_FONT_FAMILY } from '../fonts';
+import { ScreenAdapt } from '../ScreenAdapt';
 import { lerpColor } from './xx_round_geometry';
 import {
   CustomPaint,
@@ -266,5 +267,103 @@ describe('XXTextDoneRoundView', () => {
     expect(screen.getByText('正确率')).toBeTruthy();
     expect(screen.getAllByTestId('rate-round-progress-arc-piece')).toHaveLength(106);
     expect(paintOf(screen.getByTestId('rate-round-outer-arc'))).toBe(0x2426abff);
+  });
+});
+
+// ---- sizes: design units through ScreenAdapt ----
+
+const examBadge = (
+  <XXExamRoundView
+    color={BLUE}
+    percent={40}
+    doneNum={120}
+    title="顺序练习"
+    totalNum={1360}
+    gradientColors={[0xff69dcff, 0xff009cff]}
+  />
+);
+const bookBadge = <XXExamCTBRoundView isCTB count={7} />;
+const scoreBadge = <XXExamDoneRoundView isQualified score={95} />;
+const rateBadge = (
+  <XXTextDoneRoundView
+    gradientColors={[0xff69dcff, 0xff009cff]}
+    color={BLUE}
+    percent={60}
+    rate={60}
+  />
+);
+
+describe('badge texts', () => {
+  it.each([
+    // badge, text, design font size, digits font
+    ['exam', examBadge, '120', 40, true],
+    ['exam', examBadge, '顺序练习', 17, false],
+    ['exam', examBadge, '总题数1360', 10, false],
+    ['book', bookBadge, '7', 65, true],
+    ['book', bookBadge, '错题数', 12, false],
+    ['score', scoreBadge, '95', 65, true],
+    ['score', scoreBadge, '分', 16, false],
+    ['rate', rateBadge, '60', 40, true],
+    ['rate', rateBadge, '%', 20, true],
+    ['rate', rateBadge, '正确率', 10, false],
+  ])('%s badge: "%s" at size %d', (_badge, badge, text, size, isDigits) => {
+    render(badge);
+    const style = textStyle(text);
+    expect(style.fontSize).toBeCloseTo(ScreenAdapt.size(size), 9);
+    expect(style.fontFamily === DIGITS_FONT_FAMILY).toBe(isDigits);
+  });
+});
+
+describe('badge rings', () => {
+  it.each([
+    // badge, ring, box and offset (design units; no offset: centred), ring stroke, arc stroke
+    ['exam', examBadge, 'exam-round-outer', 151, undefined, null, 5],
+    ['exam', examBadge, 'exam-round-progress', 128, undefined, 1, 6],
+    ['book', bookBadge, 'ctb-round-outer', 180, 2, null, 4],
+    ['book', bookBadge, 'ctb-round-dashes', 130, 27, 2, null],
+    ['score', scoreBadge, 'done-round-outer', 190, 5, null, 5],
+    ['rate', rateBadge, 'rate-round-outer', 150, 0, null, 5],
+    ['rate', rateBadge, 'rate-round-progress', 130, 10, 1, 6],
+  ])('%s badge: %s', (_badge, badge, id, size, at, ringStroke, arcStroke) => {
+    render(badge);
+    const box = StyleSheet.flatten(screen.getByTestId(`${id}-layer`).props.style) as TextStyle;
+    expect(box).toMatchObject({ width: ScreenAdapt.width(size), height: ScreenAdapt.width(size) });
+    if (at == null) {
+      expect(box.left).toBeUndefined();
+    } else {
+      expect(box).toMatchObject({ left: ScreenAdapt.width(at), top: ScreenAdapt.width(at) });
+    }
+    if (ringStroke == null) {
+      expect(screen.queryByTestId(`${id}-dashes`)).toBeNull();
+    } else {
+      expect(screen.getByTestId(`${id}-dashes`).props.strokeWidth).toBe(
+        ScreenAdapt.width(ringStroke),
+      );
+    }
+    const arcs = [
+      ...screen.queryAllByTestId(`${id}-arc`),
+      ...screen.queryAllByTestId(`${id}-arc-piece`),
+    ];
+    if (arcStroke == null) {
+      expect(arcs).toHaveLength(0);
+    } else {
+      expect(arcs.length).toBeGreaterThan(0);
+      for (const arc of arcs) expect(arc.props.strokeWidth).toBe(ScreenAdapt.width(arcStroke));
+    }
+  });
+
+  it('paints the faint outer rings of every badge in its colour at its opacity', () => {
+    const outer = (badge: React.JSX.Element, id: string): number => {
+      const { unmount } = render(badge);
+      const colour = paintOf(screen.getByTestId(`${id}-arc`));
+      unmount();
+      return colour;
+    };
+    expect(outer(examBadge, 'exam-round-outer')).toBe(0x3326abff);
+    expect(outer(bookBadge, 'ctb-round-outer')).toBe(0x1a26abff);
+    expect(outer(scoreBadge, 'done-round-outer')).toBe(0x2426abff);
+    expect(outer(<XXExamDoneRoundView isQualified={false} score={40} />, 'done-round-outer')).toBe(
+      0x24ff5649,
+    );
   });
 });

@@ -15,6 +15,7 @@ import {
   dashRingPath,
   FULL_RING_GRADIENT_ROTATION,
   gradientPieces,
+  pieceOverlap,
   pointOnCircle,
   ringCircle,
   sweepGradientColorAt,
@@ -24,7 +25,11 @@ import {
   type RingCircle,
 } from './xx_round_geometry';
 
-// Colours in this file are ARGB numbers (0xAARRGGBB), so that opacities can be applied to them.
+/**
+ * A colour as a 32-bit ARGB number, 0xAARRGGBB (0xFF26ABFF is opaque blue): every colour these
+ * painters and badges take is one, so that opacities can be applied to them.
+ */
+export type ArgbColor = number;
 
 /** Draws into a box of the size it is given; `CustomPaint` hosts it. */
 export interface RingPainter {
@@ -34,20 +39,17 @@ export interface RingPainter {
   overhang(): number;
 }
 
-// A gradient arc is drawn in pieces; each piece runs this much into the next one, so that no
-// hairline shows between two pieces.
-const PIECE_OVERLAP = 0.004;
-
 function gradientArc(
   circle: RingCircle,
   start: number,
   sweep: number,
-  colors: readonly number[],
+  colors: readonly ArgbColor[],
   rotation: number,
   strokeWidth: number,
   id: string,
 ): React.ReactNode {
   const end = start + sweep;
+  const overlap = pieceOverlap(circle.r);
   const pieces = gradientPieces(start, sweep, colors, rotation);
   // The round ends of the arc, in the gradient's colour where they sit.
   const caps = [start, end].map((angle, i) => {
@@ -73,7 +75,7 @@ function gradientArc(
           d={arcPath(
             circle,
             piece.start,
-            Math.min(piece.sweep + PIECE_OVERLAP, end - piece.start, TWO_PI),
+            Math.min(piece.sweep + overlap, end - piece.start, TWO_PI),
           )}
           stroke={argb(piece.color)}
           strokeWidth={strokeWidth}
@@ -87,7 +89,7 @@ function gradientArc(
 
 export interface MyPainterOptions {
   /** Colour of the background ring; none: no background ring. */
-  lineColor?: number | null;
+  lineColor?: ArgbColor | null;
   /** Stroke width of the background ring. */
   width?: number | null;
   /** Background ring dashed (true) or solid. */
@@ -96,23 +98,25 @@ export interface MyPainterOptions {
   isGradient?: boolean;
   /** Gradient rotation: 2π when true, −π/2 otherwise. */
   isTransfrom?: boolean;
-  lineColors?: readonly number[] | null;
+  /** The gradient's colours, spread evenly round the circle. */
+  lineColors?: readonly ArgbColor[] | null;
   /** Where the arc starts: 2 top, 3 left, 4 right, anything else (1) the bottom. */
   startType?: number;
 }
 
 /** One ring: an optional background ring (solid or dashed) and a progress arc. */
 export class MyPainter implements RingPainter {
-  readonly lineColor: number | null;
+  readonly lineColor: ArgbColor | null;
   readonly width: number | null;
   readonly isDividerRound: boolean;
   readonly isGradient: boolean;
-  readonly lineColors: readonly number[] | null;
+  readonly lineColors: readonly ArgbColor[] | null;
   readonly isTransfrom: boolean;
   readonly startType: number;
 
   constructor(
-    readonly completeColor: number,
+    /** Colour of the arc when it is not a gradient. */
+    readonly completeColor: ArgbColor,
     /** Length of the arc in per cent of the circle; 100 is the whole ring. */
     readonly completePercent: number,
     /** Stroke width of the arc; 0 or less: no arc. */
@@ -203,7 +207,7 @@ export class MyPainter implements RingPainter {
 /** One full ring painted with a sweep gradient, turned by 1.2π. */
 export class MyGradientPainter implements RingPainter {
   constructor(
-    readonly gradientColors: readonly number[],
+    readonly gradientColors: readonly ArgbColor[],
     readonly ringWidth: number,
   ) {}
 
@@ -272,7 +276,7 @@ function plain(size: number, color: string): TextStyle {
 }
 
 /** A CSS shadow text, offsets and blur in design units. */
-function shadow(color: number, dy: number, blur: number): string {
+function shadow(color: ArgbColor, dy: number, blur: number): string {
   return `0px ${w(dy)}px ${w(blur)}px ${argb(color)}`;
 }
 
@@ -289,7 +293,7 @@ function layer(size: number, at?: number): ViewStyle {
 
 function ringLayer(painter: RingPainter, size: number, id: string, at?: number): React.ReactNode {
   return (
-    <View style={layer(size, at)}>
+    <View testID={`${id}-layer`} style={layer(size, at)}>
       <CustomPaint painter={painter} width={w(size)} height={w(size)} testID={id} />
     </View>
   );
@@ -307,8 +311,8 @@ function GradientDisc({
 }: {
   size: number;
   at?: number;
-  colors: readonly number[];
-  shadowColor: number;
+  colors: readonly ArgbColor[];
+  shadowColor: ArgbColor;
   dy: number;
   children: React.ReactNode;
   contentStyle: ViewStyle;
@@ -340,13 +344,13 @@ function GradientDisc({
 const WHITE = '#ffffff';
 
 /** The arc gradient of a badge: first colour, second, first again. */
-function arcGradient(colors: readonly number[]): number[] {
+function arcGradient(colors: readonly ArgbColor[]): ArgbColor[] {
   return colors.length >= 2 ? [colors[0], colors[1], colors[0]] : [...colors];
 }
 
 export interface XXExamRoundViewProps {
-  /** The badge's colour. */
-  color: number;
+  /** The badge's colour, ARGB. */
+  color: ArgbColor;
   /** The arc, 0 to 100. */
   percent: number;
   /** The number in the centre; none shows 0. */
@@ -355,8 +359,8 @@ export interface XXExamRoundViewProps {
   /** The total under the caption; none shows 0. */
   totalNum?: number | null;
   onTap?: () => void;
-  /** At least two colours: the disc's fill and the arc's gradient. */
-  gradientColors: readonly number[];
+  /** At least two ARGB colours: the disc's fill and the arc's gradient. */
+  gradientColors: readonly ArgbColor[];
 }
 
 /** The exam index's badge: progress arc, done count, caption and total; the whole badge taps. */
@@ -469,7 +473,7 @@ export function XXExamCTBRoundView({ isCTB, count }: XXExamCTBRoundViewProps): R
 }
 
 /** The colour of a finished mock exam's score: blue when passed, red when failed. */
-export function doneRoundColor(isQualified: boolean): number {
+export function doneRoundColor(isQualified: boolean): ArgbColor {
   return isQualified ? 0xff26abff : 0xffff5649;
 }
 
@@ -528,10 +532,10 @@ export function XXExamDoneRoundView({
 }
 
 export interface XXTextDoneRoundViewProps {
-  /** At least two colours: the disc's fill and the arc's gradient. */
-  gradientColors: readonly number[];
-  /** The rings' colour. */
-  color: number;
+  /** At least two ARGB colours: the disc's fill and the arc's gradient. */
+  gradientColors: readonly ArgbColor[];
+  /** The rings' colour, ARGB. */
+  color: ArgbColor;
   /** The arc, 0 to 100. */
   percent: number;
   /** The number in the centre, shown as a whole number with "%". */

@@ -212,8 +212,11 @@ class HomePage extends BaseWidgetState {
   }
 }
 
-/** Stands in for Android's back button: listeners newest first, until one takes it. */
-function captureHardwareBack(): () => void {
+/**
+ * Stands in for Android's back button: listeners newest first, until one takes it. The press
+ * also tells how many listeners are registered (`listenerCount`).
+ */
+function captureHardwareBack(): (() => void) & { listenerCount: () => number } {
   type Listener = (event: HardwareBackPressEvent) => boolean | null | undefined;
   const listeners: Listener[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_type, listener) => {
@@ -225,11 +228,12 @@ function captureHardwareBack(): () => void {
       },
     };
   });
-  return () =>
+  const press = () =>
     act(() => {
       for (const listener of [...listeners].reverse())
         if (listener({ type: 'hardwareBackPress', timeStamp: Date.now() })) return;
     });
+  return Object.assign(press, { listenerCount: () => listeners.length });
 }
 
 describe('back navigation', () => {
@@ -247,6 +251,7 @@ describe('back navigation', () => {
   beforeEach(() => {
     pageResults.length = 0;
   });
+  afterEach(() => jest.restoreAllMocks());
 
   it('the back icon first closes an open row, then leaves the page', async () => {
     const app = openRowPage();
@@ -300,6 +305,59 @@ describe('back navigation', () => {
     fireEvent.press(screen.getByTestId('page-back'));
     app.advance();
     expect(app.routeNames()).toEqual(['HomePage']);
+  });
+
+  it('a page kept by its row forgets the result it was closing with', async () => {
+    const app = openRowPage();
+    rowRef().open();
+    app.advance(400);
+    const page = screen.UNSAFE_getByType(RowPage).instance as RowPage;
+    act(() => page.finish('done'));
+    app.advance(400);
+    expect(app.routeNames()).toEqual(['HomePage', 'RowPage']);
+    await act(async () => {});
+    expect(pageResults).toHaveLength(0);
+
+    // Taken away later without a result of its own: the opener hears of no result.
+    act(() => app.navigationRef.dispatch(StackActions.popToTop()));
+    app.advance();
+    await act(async () => {});
+    expect(pageResults).toStrictEqual([undefined]);
+  });
+
+  it('a row on a page under another page leaves the back to the page on top', () => {
+    const pressBack = captureHardwareBack();
+    const app = openRowPage();
+    rowRef().open();
+    app.advance(400);
+    act(() => app.navigationRef.dispatch(StackActions.push('HomePage')));
+    app.advance();
+
+    pressBack();
+    app.advance();
+    expect(app.routeNames()).toEqual(['HomePage', 'RowPage']);
+    expect(rowRef().translateX).toBe(-80);
+
+    // Taken away together with the page above it, the covered page goes as asked.
+    act(() => app.navigationRef.dispatch(StackActions.push('HomePage')));
+    app.advance();
+    act(() => app.navigationRef.dispatch(StackActions.pop(2)));
+    app.advance();
+    expect(app.routeNames()).toEqual(['HomePage']);
+  });
+
+  it('outside a page stack, the back closes an open row; the row takes its listener away', () => {
+    const pressBack = captureHardwareBack();
+    const ref = renderRow(1);
+    expect(pressBack.listenerCount()).toBe(1);
+    ref.current!.open();
+    advance(300);
+    pressBack();
+    advance(300);
+    expect(ref.current!.translateX).toBe(0);
+
+    screen.unmount();
+    expect(pressBack.listenerCount()).toBe(0);
   });
 
   it('does not hold a page that the app itself takes away', () => {

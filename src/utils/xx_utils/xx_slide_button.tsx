@@ -149,6 +149,9 @@ function useBackGuard(handleBack: () => boolean): void {
     return navigation.addListener('beforeRemove', (e) => {
       const { type } = e.data.action;
       if (type !== 'GO_BACK' && type !== 'POP') return;
+      // Only the page on top is left by a back; a covered page taken away with the pages above
+      // it (a pop of several) goes as asked.
+      if (!navigation.isFocused()) return;
       if (handleRef.current()) e.preventDefault();
     });
   }, [navigation]);
