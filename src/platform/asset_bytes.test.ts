@@ -36,6 +36,30 @@ describe('readAssetBytes on the phone', () => {
     expect(asset.downloadAsync).toHaveBeenCalledTimes(1);
   });
 
+  it('copies the drawable resource of an Android release build into the cache and reads it', async () => {
+    // expo-asset marks the resource as local already and gives its bare name.
+    const asset = fakeAsset('images_icon120', 'images_icon120');
+    Object.assign(asset, { name: 'icon120', type: 'png' });
+    const cached = 'file:///data/cache/ExponentAsset-1.png';
+    fakeFiles.set(cached, ICON);
+    const copied: { uri: string; hash: string | null; type: string }[] = [];
+    jest.spyOn(Asset.prototype, 'downloadAsync').mockImplementation(async function (this: Asset) {
+      copied.push({ uri: this.uri, hash: this.hash, type: this.type });
+      this.localUri = cached;
+      return this;
+    });
+    await expect(readAssetBytes('images/icon120.png')).resolves.toEqual(ICON);
+    expect(copied).toEqual([{ uri: 'images_icon120', hash: null, type: 'png' }]);
+  });
+
+  it('rejects when a resource could not be copied out', async () => {
+    fakeAsset('images_icon120', 'images_icon120');
+    jest.spyOn(Asset.prototype, 'downloadAsync').mockImplementation(async function (this: Asset) {
+      return this;
+    });
+    await expect(readAssetBytes('images/icon120.png')).rejects.toThrow('could not be copied');
+  });
+
   it('rejects for a picture the app does not have, and when the copy cannot be read', async () => {
     await expect(readAssetBytes('images/没有.png')).rejects.toThrow('images/没有.png');
     fakeAsset(new File(Paths.cache, 'gone.png').uri);

@@ -4,11 +4,12 @@
  */
 export const fakeFiles = new Map<string, Uint8Array>();
 
+// Joins collapse doubled slashes, but a scheme's own ("file:///data") stay as they are.
 function join(parts: (string | { uri: string })[]): string {
   return parts
     .map((p) => (typeof p === 'string' ? p : p.uri))
     .join('/')
-    .replace(/(?<!:)\/{2,}/g, '/');
+    .replace(/(?<![:/])\/{2,}/g, '/');
 }
 
 export class Directory {

@@ -2,10 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Asset } from 'expo-asset';
 import { File, Paths } from 'expo-file-system';
 import React from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 import Toast from 'react-native-root-toast';
 import { captureRef } from 'react-native-view-shot';
 
+import { BaseWidgetState } from '../../base/base_widget';
 import { BuildConfig } from '../../base/buildConfig';
 import { pushForResult } from '../../base/page_navigation';
 import {
@@ -27,10 +28,9 @@ import { ShareView, shareDownloadUrl, type ShareViewProps } from './xx_share_vie
 
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
 
-// Addresses as the in-memory file system writes them.
-const ICON_URI = new File(Paths.cache, 'icon120.png').uri;
+const ICON_URI = 'file:///data/cache/icon120.png';
 const ICON_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 120]);
-const CAPTURED_URI = new File(Paths.cache, 'ReactNative/snapshot-1.png').uri;
+const CAPTURED_URI = 'file:///data/cache/ReactNative/snapshot-1.png';
 const CAPTURED_BYTES = new Uint8Array([7, 7, 1, 2, 3]);
 const SHARE_PNG = new File(Paths.document, 'share.png').uri;
 
@@ -49,7 +49,7 @@ class Recorder {
 
   private share(call: string, args: { imageUri?: string }): Promise<void> {
     // What the picture file holds at the moment the bridge is called.
-    const held = args.imageUri != null ? fakeFiles.get(new File(args.imageUri).uri) : undefined;
+    const held = args.imageUri != null ? fakeFiles.get(args.imageUri) : undefined;
     this.log.push({ call, args: held ? { ...args, held: [...held] } : args });
     return this.answer();
   }
@@ -134,14 +134,39 @@ const card = (isRound: boolean): ShareViewProps => ({
   description: '分享',
 });
 
-function open(props: ShareViewProps, top = 0, wait = 1000): ReturnType<typeof renderPages> {
+/** The page a share overlay is opened from, above the first page. */
+class Sharer extends BaseWidgetState {
+  static pageName = 'Sharer';
+  onCreate(): void {}
+  buildWidget(): React.ReactNode {
+    return <Text>sharer</Text>;
+  }
+}
+
+/**
+ * Opens the overlay over the first page, or with `fromSharer` over a second page, so that a
+ * close too many would take that page away.
+ */
+function open(
+  props: ShareViewProps,
+  top = 0,
+  wait = 1000,
+  fromSharer = false,
+): ReturnType<typeof renderPages> {
   const app = renderPages({
     home: Home,
+    pages: [Sharer],
     metrics: {
       frame: { x: 0, y: 0, width: 375, height: 667 },
       insets: { top, left: 0, right: 0, bottom: 0 },
     },
   });
+  if (fromSharer) {
+    act(() => {
+      void pushForResult(homeNavigation(), Sharer);
+    });
+    app.advance(1000);
+  }
   act(() => {
     void pushForResult(homeNavigation(), new PopRoute(<ShareView {...props} />));
   });
@@ -309,7 +334,7 @@ describe('picture card', () => {
     recorder.answer = () => Promise.reject(new Error('cancelled'));
     await tap(app, 1);
     const second = new Uint8Array([5, 6]);
-    const secondUri = new File(Paths.cache, 'ReactNative/snapshot-2.png').uri;
+    const secondUri = 'file:///data/cache/ReactNative/snapshot-2.png';
     fakeFiles.set(secondUri, second);
     jest.mocked(captureRef).mockResolvedValue(secondUri);
     await tap(app, 2);
@@ -318,6 +343,59 @@ describe('picture card', () => {
       [...CAPTURED_BYTES],
       [5, 6],
     ]);
+  });
+});
+
+describe('closing exactly once', () => {
+  function pendingShares(): (() => void)[] {
+    const pending: (() => void)[] = [];
+    recorder.answer = () => new Promise<void>((resolve) => pending.push(resolve));
+    return pending;
+  }
+
+  it.each([
+    ['web link', link, 3],
+    ['picture card', card(true), 1],
+  ])(
+    '%s: two taps while the first share runs both share, and the overlay closes once',
+    async (_name, props, target) => {
+      const pending = pendingShares();
+      const app = open(props, 0, 1000, true);
+      await tap(app, target);
+      await tap(app, target);
+      expect(pending).toHaveLength(2);
+      pending[0]!();
+      await settle();
+      app.advance();
+      expect(app.routeNames()).toEqual(['Home', 'Sharer']);
+      pending[1]!();
+      await settle();
+      app.advance();
+      expect(app.routeNames()).toEqual(['Home', 'Sharer']);
+    },
+  );
+
+  it('a share that returns after "取消" leaves the page below alone', async () => {
+    const pending = pendingShares();
+    const app = open(link, 0, 1000, true);
+    await tap(app, 1);
+    fireEvent.press(screen.getByText('取消'));
+    app.advance();
+    expect(app.routeNames()).toEqual(['Home', 'Sharer']);
+    pending[0]!();
+    await settle();
+    app.advance();
+    expect(app.routeNames()).toEqual(['Home', 'Sharer']);
+    expect(screen.getByText('sharer')).toBeTruthy();
+  });
+
+  it('the close icon closes the picture card once, however often it is tapped', () => {
+    const app = open(card(false), 0, 1000, true);
+    const icon = screen.getByTestId('share-close');
+    fireEvent.press(icon);
+    fireEvent.press(icon);
+    app.advance();
+    expect(app.routeNames()).toEqual(['Home', 'Sharer']);
   });
 });
 

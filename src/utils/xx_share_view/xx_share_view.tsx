@@ -91,6 +91,9 @@ class _ShareViewState {
   private readonly weibo: WeiboBridge;
   private subscriptions: BridgeSubscription[] = [];
   private registered: Promise<unknown> = Promise.resolve();
+  // Set once the overlay has been told to close or has gone: shares that finish later (a second
+  // tap, or a tap before "取消") must not close it again or reach a page that replaced it.
+  private closed = false;
 
   constructor(
     bridges: SocialBridges,
@@ -107,6 +110,7 @@ class _ShareViewState {
 
   /** Registers the app with the three platforms and listens to their share answers. */
   initState(): void {
+    this.closed = false;
     this.registered = Promise.all([
       this.wechat.register({
         appId: BuildConfig.WECHAT_APP_ID,
@@ -123,8 +127,16 @@ class _ShareViewState {
   }
 
   dispose(): void {
+    this.closed = true;
     for (const subscription of this.subscriptions) subscription.remove();
     this.subscriptions = [];
+  }
+
+  /** Closes the overlay, at most once. */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.context.close();
   }
 
   /** A tap on the icon of `target`. */
@@ -194,7 +206,7 @@ class _ShareViewState {
       case 'none':
         break;
     }
-    this.context.close();
+    this.close();
   }
 
   /** WeChat's answers are not used. */
@@ -298,7 +310,7 @@ export function ShareView(props: ShareViewProps): ReactElement {
               <Pressable
                 accessibilityRole="button"
                 style={[styles.cancel, { height: w(49.5) }]}
-                onPress={() => close()}
+                onPress={() => state.close()}
               >
                 <Text
                   allowFontScaling={false}
@@ -311,7 +323,7 @@ export function ShareView(props: ShareViewProps): ReactElement {
           ) : null}
         </View>
       </View>
-      {mode === 'card' ? <CloseIcon top={insets.top} onTap={() => close()} /> : null}
+      {mode === 'card' ? <CloseIcon top={insets.top} onTap={() => state.close()} /> : null}
     </View>
   );
 }
