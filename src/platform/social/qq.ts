@@ -1,11 +1,5 @@
-import { ToastUtils } from '../../utils/toast';
-import {
-  SocialAppMissingError,
-  silentSubscription,
-  type BridgeListener,
-  type BridgeSubscription,
-  type QQSceneCode,
-} from './bridge_types';
+import type { BridgeListener, BridgeSubscription, QQSceneCode } from './bridge_types';
+import { NotInstalledBridge } from './stand_in';
 
 export interface QQRegistration {
   appId: string;
@@ -49,27 +43,8 @@ export interface QQBridge {
 export const QQ_MISSING_TEXT = '未安装QQ';
 
 /** Used where no native QQ module is built in: QQ is never installed. */
-export class StandInQQBridge implements QQBridge {
-  async register(): Promise<void> {}
-
-  async isInstalled(): Promise<boolean> {
-    return false;
+export class StandInQQBridge extends NotInstalledBridge implements QQBridge {
+  constructor() {
+    super('QQ', QQ_MISSING_TEXT);
   }
-
-  async shareImage(): Promise<void> {
-    return missing();
-  }
-
-  async shareWebPage(): Promise<void> {
-    return missing();
-  }
-
-  addShareResultListener(): BridgeSubscription {
-    return silentSubscription;
-  }
-}
-
-function missing(): never {
-  ToastUtils.showToastBottom(QQ_MISSING_TEXT);
-  throw new SocialAppMissingError('QQ');
 }

@@ -1,11 +1,5 @@
-import { ToastUtils } from '../../utils/toast';
-import {
-  SocialAppMissingError,
-  silentSubscription,
-  type BridgeListener,
-  type BridgeSubscription,
-  type WeChatSceneCode,
-} from './bridge_types';
+import type { BridgeListener, BridgeSubscription, WeChatSceneCode } from './bridge_types';
+import { NotInstalledBridge } from './stand_in';
 
 export interface WeChatRegistration {
   appId: string;
@@ -52,27 +46,8 @@ export interface WeChatBridge {
 export const WECHAT_MISSING_TEXT = '未安装微信';
 
 /** Used where no native WeChat module is built in: WeChat is never installed. */
-export class StandInWeChatBridge implements WeChatBridge {
-  async register(): Promise<void> {}
-
-  async isInstalled(): Promise<boolean> {
-    return false;
+export class StandInWeChatBridge extends NotInstalledBridge implements WeChatBridge {
+  constructor() {
+    super('WeChat', WECHAT_MISSING_TEXT);
   }
-
-  async shareImage(): Promise<void> {
-    return missing();
-  }
-
-  async shareWebPage(): Promise<void> {
-    return missing();
-  }
-
-  addShareResultListener(): BridgeSubscription {
-    return silentSubscription;
-  }
-}
-
-function missing(): never {
-  ToastUtils.showToastBottom(WECHAT_MISSING_TEXT);
-  throw new SocialAppMissingError('WeChat');
 }

@@ -1,10 +1,5 @@
-import { ToastUtils } from '../../utils/toast';
-import {
-  SocialAppMissingError,
-  silentSubscription,
-  type BridgeListener,
-  type BridgeSubscription,
-} from './bridge_types';
+import type { BridgeListener, BridgeSubscription } from './bridge_types';
+import { NotInstalledBridge } from './stand_in';
 
 export interface WeiboRegistration {
   appKey: string;
@@ -47,27 +42,8 @@ export interface WeiboBridge {
 export const WEIBO_MISSING_TEXT = '未安装微博';
 
 /** Used where no native Weibo module is built in: Weibo is never installed. */
-export class StandInWeiboBridge implements WeiboBridge {
-  async register(): Promise<void> {}
-
-  async isInstalled(): Promise<boolean> {
-    return false;
+export class StandInWeiboBridge extends NotInstalledBridge implements WeiboBridge {
+  constructor() {
+    super('Weibo', WEIBO_MISSING_TEXT);
   }
-
-  async shareImage(): Promise<void> {
-    return missing();
-  }
-
-  async shareWebPage(): Promise<void> {
-    return missing();
-  }
-
-  addShareResultListener(): BridgeSubscription {
-    return silentSubscription;
-  }
-}
-
-function missing(): never {
-  ToastUtils.showToastBottom(WEIBO_MISSING_TEXT);
-  throw new SocialAppMissingError('Weibo');
 }
