@@ -7,6 +7,7 @@ import Toast from 'react-native-root-toast';
 import { BaseWidgetState } from '../../base/base_widget';
 import { pushForResult } from '../../base/page_navigation';
 import { listCameras } from '../../platform/camera';
+import { fakePictures as manipulator } from '../../test/fake_image_manipulator';
 import { Home, homeNavigation } from '../../test/home_page';
 import { renderPages, type RenderedPages } from '../../test/render_pages';
 import { ScreenAdapt } from '../ScreenAdapt';
@@ -66,49 +67,8 @@ jest.mock('expo-camera', () => {
   };
 });
 
-// The picture module: photos have the sizes listed here; every cut-out is recorded.
-jest.mock('expo-image-manipulator', () => {
-  const sizes = new Map<string, { width: number; height: number }>();
-  const cuts: { source: string; crop?: object; resize?: object; uri?: string }[] = [];
-  const failing = new Set<string>();
-  let saved = 0;
-  function manipulate(source: string) {
-    const cut: { source: string; crop?: object; resize?: object } = { source };
-    const context = {
-      release: jest.fn(),
-      crop(rect: object) {
-        cut.crop = rect;
-        return context;
-      },
-      resize(size: object) {
-        cut.resize = size;
-        return context;
-      },
-      async renderAsync() {
-        const size = sizes.get(source);
-        if (!size || failing.has(source)) throw new Error(`Cannot decode ${source}`);
-        return {
-          ...size,
-          release: jest.fn(),
-          async saveAsync() {
-            saved += 1;
-            const uri = `file:///data/cache/ImageManipulator/cut-${saved}.jpg`;
-            cuts.push({ ...cut, uri });
-            return { uri, ...size };
-          },
-        };
-      },
-    };
-    return context;
-  }
-  return {
-    __sizes: sizes,
-    __cuts: cuts,
-    __failing: failing,
-    ImageManipulator: { manipulate: jest.fn(manipulate) },
-    SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
-  };
-});
+// The picture module: photos decode at the sizes given to them; every cut-out is recorded.
+jest.mock('expo-image-manipulator', () => require('../../test/fake_image_manipulator'));
 
 // The camera list is the platform's answer; a test may make it a single camera.
 jest.mock('../../platform/camera', () => {
@@ -117,11 +77,6 @@ jest.mock('../../platform/camera', () => {
 });
 
 const camera = jest.requireMock<{ __camera: MockCamera }>('expo-camera').__camera;
-const manipulator = jest.requireMock<{
-  __sizes: Map<string, { width: number; height: number }>;
-  __cuts: { source: string; crop?: object; resize?: object; uri: string }[];
-  __failing: Set<string>;
-}>('expo-image-manipulator');
 
 /** A page the caller's callback may open. */
 class Other extends BaseWidgetState {
@@ -137,7 +92,7 @@ let photoCount = 0;
 function nextPhoto(width = 720, height = 1280): string {
   photoCount += 1;
   const uri = `file:///data/cache/Camera/photo-${photoCount}.jpg`;
-  manipulator.__sizes.set(uri, { width, height });
+  manipulator.sizes.set(uri, { width, height });
   camera.takePicture.mockResolvedValueOnce({ uri, width, height });
   return uri;
 }
@@ -150,9 +105,7 @@ beforeEach(() => {
   ScreenAdapt.init({ width: 375, height: 667, top: 20, bottom: 0 });
   Object.assign(camera, { granted: true, mountError: undefined, started: [], released: [] });
   camera.takePicture.mockReset();
-  manipulator.__sizes.clear();
-  manipulator.__cuts.length = 0;
-  manipulator.__failing.clear();
+  manipulator.reset();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -274,7 +227,7 @@ describe('XXCamera', () => {
     expect(camera.takePicture).toHaveBeenCalledTimes(1);
 
     const uri = 'file:///data/cache/Camera/slow.jpg';
-    manipulator.__sizes.set(uri, { width: 720, height: 1280 });
+    manipulator.sizes.set(uri, { width: 720, height: 1280 });
     deliver({ uri, width: 720, height: 1280 });
     await settle(app);
     expect(app.routeNames()).toEqual(['Home', 'XXCamera', 'XXCaneraScuessVC']);
@@ -371,7 +324,7 @@ describe('XXCaneraScuessVC', () => {
     fireEvent.press(screen.getByText('使用'));
     await settle(app);
     const ratio = PixelRatio.get();
-    expect(manipulator.__cuts).toEqual([
+    expect(manipulator.cuts).toEqual([
       {
         uri: expect.any(String),
         source: photo,
@@ -379,7 +332,7 @@ describe('XXCaneraScuessVC', () => {
         resize: { width: Math.round(303 * ratio), height: Math.round(190 * ratio) },
       },
     ]);
-    expect(fileBlock).toHaveBeenCalledWith({ path: manipulator.__cuts[0].uri });
+    expect(fileBlock).toHaveBeenCalledWith({ path: manipulator.cuts[0].uri });
   });
 
   it('hands the cut-out back once, then closes the confirmation and then the camera', async () => {
@@ -431,7 +384,7 @@ describe('XXCaneraScuessVC', () => {
     expect(screen.getByTestId('camera-clipper-image').props.source).toEqual({ uri: second });
     fireEvent.press(screen.getByText('使用'));
     await settle(app);
-    expect(manipulator.__cuts.map((c) => c.source)).toEqual([second]);
+    expect(manipulator.cuts.map((c) => c.source)).toEqual([second]);
     expect(fileBlock).toHaveBeenCalledTimes(1);
     expect(app.routeNames()).toEqual(['Home']);
   });
@@ -441,14 +394,14 @@ describe('XXCaneraScuessVC', () => {
     const app = await openCamera(0, fileBlock);
     const photo = nextPhoto();
     await shoot(app);
-    manipulator.__failing.add(photo);
+    manipulator.failing.add(photo);
     fireEvent.press(screen.getByText('使用'));
     await settle(app);
     expect(fileBlock).not.toHaveBeenCalled();
     expect(app.routeNames()).toEqual(['Home', 'XXCamera', 'XXCaneraScuessVC']);
 
     // A later try that works goes through.
-    manipulator.__failing.delete(photo);
+    manipulator.failing.delete(photo);
     fireEvent.press(screen.getByText('使用'));
     await settle(app);
     expect(fileBlock).toHaveBeenCalledTimes(1);
@@ -464,7 +417,7 @@ describe('XXCaneraScuessVC', () => {
     fireEvent.press(screen.getByText('使用'));
     await settle(app);
     expect(fileBlock).not.toHaveBeenCalled();
-    expect(manipulator.__cuts).toEqual([]);
+    expect(manipulator.cuts).toEqual([]);
     expect(app.routeNames()).toEqual(['Home', 'XXCamera', 'XXCaneraScuessVC']);
   });
 

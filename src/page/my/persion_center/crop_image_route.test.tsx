@@ -4,71 +4,17 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import Toast from 'react-native-root-toast';
 
 import { pushForResult } from '../../../base/page_navigation';
+import { fakePictures as manipulator } from '../../../test/fake_image_manipulator';
 import { Home, homeNavigation } from '../../../test/home_page';
 import { renderPages, type RenderedPages } from '../../../test/render_pages';
 import { ScreenAdapt } from '../../../utils/ScreenAdapt';
 import type { PictureFile } from '../../../utils/xx_camera/xx_camera_rules';
 import { CropImageRoute } from './crop_image_route';
 
-interface Cut {
-  source: string;
-  crop?: object;
-  resize?: object;
-  uri?: string;
-}
-
-// The picture module: pictures have the sizes listed here; a decode can be held back, and a
-// crop can be made to fail.
-jest.mock('expo-image-manipulator', () => {
-  const sizes = new Map<string, { width: number; height: number }>();
-  const cuts: Cut[] = [];
-  const control = { cropFails: false, decodeGate: undefined as Promise<void> | undefined };
-  let saved = 0;
-  function manipulate(source: string) {
-    const cut: Cut = { source };
-    const context = {
-      release: jest.fn(),
-      crop(rect: object) {
-        cut.crop = rect;
-        return context;
-      },
-      resize(size: object) {
-        cut.resize = size;
-        return context;
-      },
-      async renderAsync() {
-        if (!cut.crop && control.decodeGate) await control.decodeGate;
-        const size = sizes.get(source);
-        if (!size) throw new Error(`Cannot decode ${source}`);
-        if (cut.crop && control.cropFails) throw new Error('Out of memory');
-        return {
-          ...size,
-          release: jest.fn(),
-          async saveAsync() {
-            saved += 1;
-            const uri = `file:///data/cache/ImageManipulator/crop-${saved}.jpg`;
-            cuts.push({ ...cut, uri });
-            return { uri, ...size };
-          },
-        };
-      },
-    };
-    return context;
-  }
-  return {
-    __sizes: sizes,
-    __cuts: cuts,
-    __control: control,
-    ImageManipulator: { manipulate: jest.fn(manipulate) },
-    SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
-  };
-});
-
-const manipulator = jest.requireMock<{
-  __sizes: Map<string, { width: number; height: number }>;
-  __cuts: Required<Cut>[];
-  __control: { cropFails: boolean; decodeGate: Promise<void> | undefined };
-}>('expo-image-manipulator');
+// The picture module: pictures decode at the sizes each test gives them; a decode can be held
+// back, and a crop can be made to fail.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-image-manipulator', () => require('../../../test/fake_image_manipulator'));
 
 const PICTURE = 'file:///data/cache/ImagePicker/picked.jpg';
 
@@ -80,11 +26,8 @@ beforeEach(() => {
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => ({}) as never);
   // The crop view is 0.9 x 667 high: a square crop rectangle of 335 (20 of room each side).
   ScreenAdapt.init({ width: 375, height: 667, top: 20, bottom: 0 });
-  manipulator.__sizes.clear();
-  manipulator.__sizes.set(PICTURE, { width: 1000, height: 500 });
-  manipulator.__cuts.length = 0;
-  manipulator.__control.cropFails = false;
-  manipulator.__control.decodeGate = undefined;
+  manipulator.reset();
+  manipulator.sizes.set(PICTURE, { width: 1000, height: 500 });
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -129,7 +72,7 @@ function failures(): { toasts: unknown[]; logs: unknown[] } {
 
 it('says so and stays when "保存" comes before the picture is shown', async () => {
   let release: () => void = () => {};
-  manipulator.__control.decodeGate = new Promise((resolve) => (release = resolve));
+  manipulator.decodeGate = new Promise((resolve) => (release = resolve));
   const fileBlock = jest.fn();
   const app = await openCrop(fileBlock);
   await save(app);
@@ -153,7 +96,7 @@ it('crops the centred square of the picture at full resolution and closes', asyn
   fireEvent.press(screen.getByTestId('crop-save'));
   fireEvent.press(screen.getByTestId('crop-save'));
   await settle(app);
-  expect(manipulator.__cuts).toEqual([
+  expect(manipulator.cuts).toEqual([
     {
       source: PICTURE,
       crop: { originX: 250, originY: 0, width: 500, height: 500 },
@@ -161,7 +104,7 @@ it('crops the centred square of the picture at full resolution and closes', asyn
     },
   ]);
   expect(fileBlock).toHaveBeenCalledTimes(1);
-  expect(fileBlock).toHaveBeenCalledWith({ path: manipulator.__cuts[0].uri });
+  expect(fileBlock).toHaveBeenCalledWith({ path: manipulator.cuts[0].uri });
   expect(app.routeNames()).toEqual(['Home']);
 });
 
@@ -199,21 +142,21 @@ it.each([
       ]);
     });
     await save(app);
-    expect(manipulator.__cuts.map((c) => c.crop)).toEqual([{ originX, originY, width, height }]);
+    expect(manipulator.cuts.map((c) => c.crop)).toEqual([{ originX, originY, width, height }]);
   },
 );
 
 it('crops a rectangle higher than wide for a portrait ratio', async () => {
-  manipulator.__sizes.set(PICTURE, { width: 3000, height: 4000 });
+  manipulator.sizes.set(PICTURE, { width: 3000, height: 4000 });
   const app = await openCrop(jest.fn(), 0.75);
   await save(app);
-  const crop = manipulator.__cuts[0].crop as { width: number; height: number };
+  const crop = manipulator.cuts[0].crop as { width: number; height: number };
   expect(crop.height).toBeGreaterThan(crop.width);
   expect(crop.width / crop.height).toBeCloseTo(0.75, 2);
 });
 
 it('hands nothing back and stays when the crop fails; a new try can work', async () => {
-  manipulator.__control.cropFails = true;
+  manipulator.cropFails = true;
   const fileBlock = jest.fn();
   const app = await openCrop(fileBlock);
   await save(app);
@@ -221,7 +164,7 @@ it('hands nothing back and stays when the crop fails; a new try can work', async
   expect(fileBlock).not.toHaveBeenCalled();
   expect(app.routeNames()).toEqual(['Home', 'CropImageRoute']);
 
-  manipulator.__control.cropFails = false;
+  manipulator.cropFails = false;
   await save(app);
   expect(fileBlock).toHaveBeenCalledTimes(1);
   expect(app.routeNames()).toEqual(['Home']);
@@ -235,5 +178,5 @@ it('"取消" closes without a result', async () => {
   await settle(app);
   expect(app.routeNames()).toEqual(['Home']);
   expect(fileBlock).not.toHaveBeenCalled();
-  expect(manipulator.__cuts).toEqual([]);
+  expect(manipulator.cuts).toEqual([]);
 });
