@@ -1,9 +1,8 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { BaseWidgetState } from '../base/base_widget';
-import { AppWebView, type WebViewController } from '../platform/web_view';
-import { AppColors } from '../utils/color';
+import type { WebViewController } from '../platform/web_view';
+import { CoveredWebView } from './covered_web_view';
 import { htmlDataUrlOf, htmlDocumentOf } from './web_view_html';
 
 export interface WebViewPageArgs {
@@ -45,30 +44,12 @@ export class WebViewPage extends BaseWidgetState<WebViewPageArgs> {
 
   buildWidget(): React.ReactNode {
     return (
-      <View style={styles.area}>
-        <AppWebView
-          testID="web-view"
-          initialUrl=""
-          style={StyleSheet.absoluteFill}
-          onWebViewCreated={this.onWebViewCreated}
-          onPageFinished={this.onPageFinished}
-        />
-        {this.coverVisible ? <View testID="web-view-cover" style={styles.cover} /> : null}
-      </View>
+      <CoveredWebView
+        initialUrl=""
+        onWebViewCreated={this.onWebViewCreated}
+        onPageFinished={this.onPageFinished}
+        coverVisible={this.coverVisible}
+      />
     );
   }
 }
-
-export const webViewStyles = StyleSheet.create({
-  area: { flex: 1, backgroundColor: AppColors.white },
-  cover: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: AppColors.white,
-  },
-});
-
-const styles = webViewStyles;

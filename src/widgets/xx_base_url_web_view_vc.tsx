@@ -1,10 +1,8 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { BaseWidgetState } from '../base/base_widget';
 import { BuildConfig } from '../base/buildConfig';
-import { AppWebView } from '../platform/web_view';
-import { webViewStyles as styles } from './web_view_page';
+import { CoveredWebView } from './covered_web_view';
 
 export const PRIVACY_TITLE = '隐私协议';
 
@@ -42,15 +40,11 @@ export class XXBaseURLWebViewVC extends BaseWidgetState<XXBaseURLWebViewVCArgs> 
 
   buildWidget(): React.ReactNode {
     return (
-      <View style={styles.area}>
-        <AppWebView
-          testID="web-view"
-          initialUrl={this.url}
-          style={StyleSheet.absoluteFill}
-          onPageFinished={this.onPageFinished}
-        />
-        {this.coverVisible ? <View testID="web-view-cover" style={styles.cover} /> : null}
-      </View>
+      <CoveredWebView
+        initialUrl={this.url}
+        onPageFinished={this.onPageFinished}
+        coverVisible={this.coverVisible}
+      />
     );
   }
 }
