@@ -1,6 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
+import { fillFrameStyle } from './fill_frame';
 import type { PdfViewProps } from './pdf_view';
 
 /**
@@ -10,16 +11,7 @@ import type { PdfViewProps } from './pdf_view';
 export function PdfView({ path, style, testID }: PdfViewProps): React.JSX.Element {
   return (
     <View testID={testID} style={style}>
-      <iframe title="pdf" src={path} style={frameStyle} />
+      <iframe title="pdf" src={path} style={fillFrameStyle} />
     </View>
   );
 }
-
-const frameStyle: React.CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  top: 0,
-  width: '100%',
-  height: '100%',
-  border: 0,
-};

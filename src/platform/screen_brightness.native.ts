@@ -1,6 +1,6 @@
 import * as Brightness from 'expo-brightness';
 
-const clamp01 = (v: number): number => (Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0);
+import { clamp01 } from './unit_level';
 
 /** The screen brightness as the app sees it, 0 to 1. */
 export async function getScreenBrightness(): Promise<number> {

@@ -1,6 +1,6 @@
 import { VolumeManager } from 'react-native-volume-manager';
 
-const clamp01 = (v: number): number => (Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0);
+import { clamp01 } from './unit_level';
 
 /** The system media volume, 0 to 1. */
 export async function getSystemVolume(): Promise<number> {

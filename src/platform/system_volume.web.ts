@@ -1,8 +1,8 @@
+import { clamp01 } from './unit_level';
+
 // Browsers let no page read or set the device volume: a stand-in keeps the value, so a drag on a
 // video behaves the same and changes nothing outside the page.
 let level = 1;
-
-const clamp01 = (v: number): number => (Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0);
 
 export async function getSystemVolume(): Promise<number> {
   return level;

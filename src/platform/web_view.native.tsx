@@ -1,7 +1,8 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { View } from 'react-native';
 
-import type { AppWebViewProps, WebViewController } from './web_view';
+import type { AppWebViewProps } from './web_view';
+import { useWebViewUrl } from './web_view_url';
 
 type WebViewComponent = typeof import('react-native-webview').WebView;
 let webViewComponent: WebViewComponent | undefined;
@@ -30,13 +31,7 @@ export function AppWebView({
   style,
   testID,
 }: AppWebViewProps): React.JSX.Element {
-  const [url, setUrl] = useState(initialUrl);
-  const created = useRef(onWebViewCreated);
-
-  useEffect(() => {
-    const controller: WebViewController = { loadUrl: (next) => setUrl(next) };
-    created.current?.(controller);
-  }, []);
+  const url = useWebViewUrl(initialUrl, onWebViewCreated);
 
   // An empty address is not loaded: the view would report a finished load of nothing.
   if (url === '') return <View testID={testID} style={style} />;

@@ -1,7 +1,9 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { View } from 'react-native';
 
-import type { AppWebViewProps, WebViewController } from './web_view';
+import { fillFrameStyle } from './fill_frame';
+import type { AppWebViewProps } from './web_view';
+import { useWebViewUrl } from './web_view_url';
 
 /**
  * The browser has no web view: the page is shown in a frame whose empty sandbox turns scripts,
@@ -14,13 +16,7 @@ export function AppWebView({
   style,
   testID,
 }: AppWebViewProps): React.JSX.Element {
-  const [url, setUrl] = useState(initialUrl);
-  const created = useRef(onWebViewCreated);
-
-  useEffect(() => {
-    const controller: WebViewController = { loadUrl: (next) => setUrl(next) };
-    created.current?.(controller);
-  }, []);
+  const url = useWebViewUrl(initialUrl, onWebViewCreated);
 
   return (
     <View testID={testID} style={style}>
@@ -32,18 +28,9 @@ export function AppWebView({
           allow="autoplay 'none'"
           referrerPolicy="no-referrer"
           onLoad={() => onPageFinished?.()}
-          style={frameStyle}
+          style={fillFrameStyle}
         />
       )}
     </View>
   );
 }
-
-const frameStyle: React.CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  top: 0,
-  width: '100%',
-  height: '100%',
-  border: 0,
-};
