@@ -348,6 +348,23 @@ function arcGradient(colors: readonly ArgbColor[]): ArgbColor[] {
   return colors.length >= 2 ? [colors[0], colors[1], colors[0]] : [...colors];
 }
 
+/** A badge's progress arc in the sweep gradient `lineColors`, over a dashed ring of `color`. */
+function progressPainter(
+  color: ArgbColor,
+  percent: number,
+  lineColors: readonly ArgbColor[],
+  isTransfrom = false,
+): MyPainter {
+  return new MyPainter(color, percent, w(6), {
+    lineColor: withOpacity(color, 0.24),
+    width: w(1),
+    isDividerRound: true,
+    isGradient: true,
+    isTransfrom,
+    lineColors,
+  });
+}
+
 export interface XXExamRoundViewProps {
   /** The badge's colour, ARGB. */
   color: ArgbColor;
@@ -377,13 +394,7 @@ export function XXExamRoundView({
     <Pressable testID="exam-round-view" onPress={onTap} style={styles.centredFill}>
       {ringLayer(new MyPainter(withOpacity(color, 0.2), 100, w(5)), 151, 'exam-round-outer')}
       {ringLayer(
-        new MyPainter(color, percent, w(6), {
-          lineColor: withOpacity(color, 0.24),
-          width: w(1),
-          isDividerRound: true,
-          isGradient: true,
-          lineColors: arcGradient(gradientColors),
-        }),
+        progressPainter(color, percent, arcGradient(gradientColors)),
         128,
         'exam-round-progress',
       )}
@@ -498,16 +509,7 @@ export function XXExamDoneRoundView({
       {ringLayer(new MyPainter(withOpacity(c, 0.14), 100, w(5)), 190, 'done-round-outer', 5)}
       <View style={[layer(160, 20), { borderRadius: disc / 2, backgroundColor: WHITE }]}>
         <CustomPaint
-          painter={
-            new MyPainter(c, score, w(6), {
-              lineColor: withOpacity(c, 0.24),
-              width: w(1),
-              isDividerRound: true,
-              isGradient: true,
-              isTransfrom: true,
-              lineColors: isQualified ? PASSED_GRADIENT : FAILED_GRADIENT,
-            })
-          }
+          painter={progressPainter(c, score, isQualified ? PASSED_GRADIENT : FAILED_GRADIENT, true)}
           width={disc}
           height={disc}
           testID="done-round-score"
@@ -553,13 +555,7 @@ export function XXTextDoneRoundView({
     <View testID="text-done-round-view" style={{ width: w(150), height: w(150) }}>
       {ringLayer(new MyPainter(withOpacity(color, 0.14), 100, w(5)), 150, 'rate-round-outer', 0)}
       {ringLayer(
-        new MyPainter(color, percent, w(6), {
-          lineColor: withOpacity(color, 0.24),
-          width: w(1),
-          isDividerRound: true,
-          isGradient: true,
-          lineColors: arcGradient(gradientColors),
-        }),
+        progressPainter(color, percent, arcGradient(gradientColors)),
         130,
         'rate-round-progress',
         10,
