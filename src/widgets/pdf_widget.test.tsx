@@ -45,7 +45,8 @@ function openPdf() {
   return app;
 }
 
-it('shows the loading overlay while downloading, then the stored document', async () => {
+/** Answers the download with a PDF document once the returned function is called. */
+function holdDownload(): () => void {
   let release: () => void = () => {};
   const answered = new Promise<void>((resolve) => (release = resolve));
   server.use(
@@ -54,6 +55,11 @@ it('shows the loading overlay while downloading, then the stored document', asyn
       return HttpResponse.arrayBuffer(new TextEncoder().encode('%PDF-1.4').buffer);
     }),
   );
+  return () => release();
+}
+
+it('shows the loading overlay while downloading, then the stored document', async () => {
+  const release = holdDownload();
   openPdf();
   expect(screen.getByText('查看协议')).toBeTruthy();
   expect(screen.getByTestId('page-loading')).toBeTruthy();
@@ -79,14 +85,7 @@ it('hides the overlay and says so when the download fails; back still closes', a
 });
 
 it('still stores a download that finishes after the page closed, and tells nobody', async () => {
-  let release: () => void = () => {};
-  const answered = new Promise<void>((resolve) => (release = resolve));
-  server.use(
-    http.get(ADDRESS, async () => {
-      await answered;
-      return HttpResponse.arrayBuffer(new TextEncoder().encode('%PDF-1.4').buffer);
-    }),
-  );
+  const release = holdDownload();
   const app = openPdf();
   fireEvent.press(screen.getByTestId('page-back'));
   app.advance();
