@@ -10,7 +10,6 @@ import { listCameras, requestCameraAccess, type CameraFacing } from '../../platf
 import { assetSource } from '../asset_images';
 import { ScreenAdapt } from '../ScreenAdapt';
 import { ToastUtils } from '../toast';
-import { closeTopPage, stackRoutes } from './close_top_page';
 import { XXCaneraScuessVC, type XXCaneraScuessVCArgs } from './xx_canera_scuess_vc';
 import {
   cameraFrameOf,
@@ -150,16 +149,17 @@ export class XXCamera extends BaseWidgetState<XXCameraArgs> {
     const args: XXCaneraScuessVCArgs = {
       imageFilePath: photo.path,
       isOneInchPhoto: cameraType === ONE_INCH_PHOTO_TYPE,
-      imageFileBlock: (file) => {
-        const before = stackRoutes(navigation);
-        fileBlock(file);
-        closeTopPage(navigation, before);
-      },
+      imageFileBlock: fileBlock,
     };
     this.confirming = true;
-    void pushForResult(navigation, XXCaneraScuessVC, args).finally(() => {
-      this.confirming = false;
-    });
+    // The confirmation page closes with `true` once it has handed the picture to `fileBlock`;
+    // this page then closes as well ("重拍" closes it with nothing, and the camera stays).
+    void pushForResult<boolean, XXCaneraScuessVCArgs>(navigation, XXCaneraScuessVC, args).then(
+      (used) => {
+        this.confirming = false;
+        if (used === true) this.finish();
+      },
+    );
   }
 
   /** Changes to the other camera; with a single camera nothing changes. */

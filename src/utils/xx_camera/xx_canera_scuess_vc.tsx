@@ -6,7 +6,6 @@ import { cropPicture, decodePictureSize } from '../../platform/picture_crop';
 import { argb } from '../color';
 import { ScreenAdapt } from '../ScreenAdapt';
 import { XXBaseBtn, XXTextButton } from '../xx_utils/xx_clickBtn';
-import { closeTopPage, stackRoutes } from './close_top_page';
 import { ImageClipper, type ClipperImage } from './image_clipper';
 import {
   captureAreaSize,
@@ -95,11 +94,9 @@ export class XXCaneraScuessVC extends BaseWidgetState<XXCaneraScuessVCArgs> {
       return;
     }
     if (!this.mounted) return;
-    const navigation = this.props.navigation;
-    const before = stackRoutes(navigation);
     this.props.imageFileBlock(file);
-    // The caller's callback normally closes this page; the top page left is then closed too.
-    closeTopPage(navigation, before);
+    // Closing with `true` tells the camera below that the picture was used, so it closes too.
+    this.finish(true);
   }
 
   buildWidget(): React.ReactNode {
