@@ -1,5 +1,8 @@
 import { Camera } from 'expo-camera';
 
+// The live preview and its shutter, as the camera page draws them.
+export { CameraView, type CameraMountError } from 'expo-camera';
+
 /** A camera by the side it faces: the first camera of a device faces back, the second front. */
 export type CameraFacing = 'back' | 'front';
 

@@ -1,3 +1,3 @@
 // Metro picks camera.native.ts or camera.web.ts; this file types the import.
-export { listCameras, requestCameraAccess } from './camera.native';
-export type { CameraFacing } from './camera.native';
+export { CameraView, listCameras, requestCameraAccess } from './camera.native';
+export type { CameraFacing, CameraMountError } from './camera.native';

@@ -1,5 +1,8 @@
 import { Camera } from 'expo-camera';
 
+// The live preview and its shutter, as the camera page draws them.
+export { CameraView, type CameraMountError } from 'expo-camera';
+
 export type CameraFacing = 'back' | 'front';
 
 export async function requestCameraAccess(): Promise<boolean> {

@@ -1,12 +1,17 @@
-import { Asset } from 'expo-asset';
-import { CameraView, type CameraMountError } from 'expo-camera';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { BaseWidgetState } from '../../base/base_widget';
 import { pushForResult } from '../../base/page_navigation';
-import { listCameras, requestCameraAccess, type CameraFacing } from '../../platform/camera';
+import { assetPictureSize } from '../../platform/asset_size';
+import {
+  CameraView,
+  listCameras,
+  requestCameraAccess,
+  type CameraFacing,
+  type CameraMountError,
+} from '../../platform/camera';
 import { assetSource } from '../asset_images';
 import { ScreenAdapt } from '../ScreenAdapt';
 import { ToastUtils } from '../toast';
@@ -31,23 +36,10 @@ const CLOSE = 'images/sp_dl/关闭.png';
 /** The switch and close pictures are drawn at this fraction of their pixel size. */
 const ICON_SCALE = 1.8;
 
-/** The natural size of a bundled picture; undefined when unknown. */
-function assetSize(
-  source: ImageSourcePropType,
-): { width?: number | null; height?: number | null } | undefined {
-  try {
-    // The browser build's Image has no resolveAssetSource; the asset module knows the size there.
-    if (typeof Image.resolveAssetSource === 'function') return Image.resolveAssetSource(source);
-    return Asset.fromModule(source as Parameters<typeof Asset.fromModule>[0]);
-  } catch {
-    return undefined;
-  }
-}
-
 /** The size a bundled picture is drawn at when shown at `scale`; undefined when unknown. */
 function scaledSize(source: ImageSourcePropType | undefined, scale: number) {
   if (source == null) return undefined;
-  const resolved = assetSize(source);
+  const resolved = assetPictureSize(source);
   if (!resolved?.width || !resolved.height) return undefined;
   return { width: resolved.width / scale, height: resolved.height / scale };
 }
