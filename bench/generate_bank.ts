@@ -1,3 +1,4 @@
+import type { Question } from '../server/fixtures';
 import { seeded } from '../scripts/seeded_random';
 
 /**
@@ -24,25 +25,8 @@ const REASONS = [
   '按规定让行能够保证通行的秩序。',
 ];
 
-export interface GeneratedQuestion {
-  id: number;
-  chapterId: number;
-  specialId: number;
-  stem: string;
-  answer: string;
-  type: number;
-  category: number;
-  provinceId: number;
-  options: { label: string; option: string }[];
-  difficulty: number;
-  analysis: string;
-  testingPoint: string;
-  cover: string | null;
-  videoId: number | null;
-  videoCover: string | null;
-  videoUrl: string | null;
-  wrongRate: string;
-}
+/** A generated question has the shape of the sample bank's questions. */
+export type GeneratedQuestion = Question;
 
 export function generateQuestions(count: number, seed = 20240601): GeneratedQuestion[] {
   const rand = seeded(seed);
