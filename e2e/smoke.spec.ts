@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { signIn } from './sign_in';
 
 const TAB_LABELS = ['驾校', '考试', '我的'];
 
@@ -80,4 +81,15 @@ test('a link without a school id opens nothing', async ({ page }) => {
   await page.goto('/quorvex?scid=0');
   await expect(page.getByRole('tab', { name: '驾校' })).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText('选择班型')).toHaveCount(0);
+});
+
+test('the sign-in helper keeps a signed-in account across a restart', async ({ page, request }) => {
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: '驾校' })).toBeVisible({ timeout: 10_000 });
+  const account = await signIn(page, request);
+  expect(account.type).not.toBe(1);
+  // The next start finds the account and sends its token.
+  const schools = page.waitForRequest((r) => r.url().includes('/api/school/'));
+  await page.reload();
+  expect((await schools).headers()['authorization']).toBe(account.token);
 });

@@ -8,6 +8,8 @@ import { appPages, homePage } from './base/app_pages';
 import { AppShell } from './base/app_shell';
 import { installE2eHook } from './base/e2e_hook';
 import { buildRouteTable } from './base/route_table';
+import { LoginBean } from './network/bean/login_bean';
+import { storeSignedInAccount } from './page/login/splash_account';
 import { appFonts } from './utils/fonts';
 import { SpUtils } from './utils/sp_utils/sp_utils';
 import { ShareView, type ShareViewProps } from './utils/xx_share_view/xx_share_view';
@@ -17,6 +19,8 @@ const routeTable = buildRouteTable();
 const navigationRef = createNavigationContainerRef<ParamListBase>();
 installE2eHook(navigationRef, (hook) => ({
   share: (props: ShareViewProps) => hook.pop(<ShareView {...props} />),
+  // Keeps a sign-in answer that the test got from the server as the sign-in page would.
+  signIn: (json: unknown) => storeSignedInAccount(LoginBean.fromJson(json)),
 }));
 
 /** The root view: opens the store (without waiting) and builds the shell. */

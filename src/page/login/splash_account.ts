@@ -26,6 +26,14 @@ export function storeGuestAccount(bean: LoginBean): void {
   SpUtils.putBool(SpConstant.certification, bean.certification ?? null);
 }
 
+/** Stores the account of a successful sign-in: the keys the personal centre and the guards read. */
+export function storeSignedInAccount(bean: LoginBean): void {
+  SpUtils.putString(SpConstant.nickname, bean.nickname ?? null);
+  SpUtils.putString(SpConstant.avatar, bean.avatar ?? null);
+  SpUtils.putString(SpConstant.token, bean.token ?? null);
+  SpUtils.putInt(SpConstant.type, bean.type ?? null);
+}
+
 /** Stores the vehicle type of the user's question-bank setting; the server's default is a small car. */
 export function storeQuestionSetting(bean: UserQuestionSetBean): void {
   SpUtils.putInt(SpConstant.drivingType, bean.drivingType ?? null);

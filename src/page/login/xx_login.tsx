@@ -4,8 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { BaseWidgetState } from '../../base/base_widget';
 import { LoginBean } from '../../network/bean/login_bean';
 import { AppColors } from '../../utils/color';
-import { SpConstant } from '../../utils/sp_utils/sp_constant';
-import { SpUtils } from '../../utils/sp_utils/sp_utils';
+import { storeSignedInAccount } from './splash_account';
 
 export interface LoginPageArgs {
   /** 1 (the "/login" route) hides the back icon; any other value (0) shows it. */
@@ -30,10 +29,7 @@ export class LoginPage extends BaseWidgetState<LoginPageArgs> {
 
   /** Keeps the account of a successful sign-in and closes the page as signed in. */
   signedIn(bean: LoginBean): void {
-    SpUtils.putString(SpConstant.nickname, bean.nickname ?? null);
-    SpUtils.putString(SpConstant.avatar, bean.avatar ?? null);
-    SpUtils.putString(SpConstant.token, bean.token ?? null);
-    SpUtils.putInt(SpConstant.type, bean.type ?? null);
+    storeSignedInAccount(bean);
     this.finish('finish');
   }
 
