@@ -22,7 +22,7 @@ jest.mock('react-native-pdf', () => {
 
 const server = setupMswServer();
 const ADDRESS = 'https://files.example.test/docs/agreement.pdf';
-const stored = () => new File(Paths.document, 'agreement.pdf').uri;
+const stored = () => new File(Paths.document, 'downloads', 'agreement.pdf').uri;
 let toast: jest.SpyInstance;
 
 beforeEach(() => {

@@ -1,16 +1,24 @@
 import { File, Paths } from 'expo-file-system';
 import { http, HttpResponse } from 'msw';
 
+import { openStorageBackends } from '../../platform/storage/storage_backends';
 import { fakeFiles } from '../../test/fake_file_system';
 import { setupMswServer } from '../../test/msw';
-import { createFileOfPdfUrl, FALLBACK_PDF_NAME, pdfFileNameOf } from './pdf_download';
+import { BankKeys } from '../sp_utils/sp_constant';
+import { SpUtils } from '../sp_utils/sp_utils';
+import {
+  createFileOfPdfUrl,
+  FALLBACK_PDF_NAME,
+  MAX_FILE_NAME_BYTES,
+  pdfFileNameOf,
+} from './pdf_download';
 import { createFileOfPdfUrl as fromXXUtils } from './xx_utils';
 
 const server = setupMswServer();
 const HOST = 'https://files.example.test';
 
-/** Where the documents folder keeps `name`. */
-const docPath = (name: string) => new File(Paths.document, name).uri;
+/** Where downloaded documents are kept: a folder of their own inside the documents folder. */
+const docPath = (name: string) => new File(Paths.document, 'downloads', name).uri;
 
 const pdfBytes = (text: string) => new TextEncoder().encode(`%PDF-1.4 ${text}`);
 const stored = (name: string) => new TextDecoder().decode(fakeFiles.get(docPath(name)));
@@ -43,6 +51,24 @@ describe('pdfFileNameOf', () => {
     [`${HOST}/d/%20`, FALLBACK_PDF_NAME],
   ])('%s is stored as %s', (address, name) => {
     expect(pdfFileNameOf(address)).toBe(name);
+  });
+
+  const utf8Length = (text: string) => new TextEncoder().encode(text).byteLength;
+  it.each([
+    ['plain letters', 'a'.repeat(400), '.pdf'],
+    ['Chinese, three bytes each', '协议'.repeat(120), '.pdf'],
+    ['pictographs, two code units each', '📄'.repeat(100), '.pdf'],
+    ['no extension', 'b'.repeat(300), ''],
+    ['an overlong extension, cut like the rest', 'c', `.${'d'.repeat(300)}`],
+  ])('caps a long name (%s) in whole characters, keeping its extension', (_, stem, ext) => {
+    const name = pdfFileNameOf(`${HOST}/d/${encodeURIComponent(stem + ext)}`);
+    expect(utf8Length(name)).toBeLessThanOrEqual(MAX_FILE_NAME_BYTES);
+    expect(utf8Length(name)).toBeGreaterThan(MAX_FILE_NAME_BYTES - 4);
+    // No half of a character is left over.
+    expect(name).toBe(new TextDecoder().decode(new TextEncoder().encode(name)));
+    const kept = ext.length <= 16 ? ext : '';
+    expect(name.endsWith(kept)).toBe(true);
+    expect((stem + ext).startsWith(name.slice(0, name.length - kept.length))).toBe(true);
   });
 });
 
@@ -107,6 +133,30 @@ describe('createFileOfPdfUrl', () => {
       'No space left on device',
     );
     expect(fakeFiles.size).toBe(0);
+  });
+
+  describe('beside the stored question bank', () => {
+    const bank = '{"version":"v1","list":[]}';
+    beforeEach(async () => {
+      SpUtils.resetForTests();
+      await new SpUtils().init(openStorageBackends);
+      await SpUtils.putString(BankKeys.allText, bank);
+    });
+
+    // The bank's own file name, also reached through encoded folder steps.
+    it.each(['kv_ALLTEXT.txt', '..%2Fkv_ALLTEXT.txt', '..%2F..%2Fkv_ALLTEXT.txt'])(
+      'a document named %s leaves the bank as it was',
+      async (name) => {
+        server.use(
+          http.get(`${HOST}/d/${name}`, () => HttpResponse.arrayBuffer(pdfBytes('x').buffer)),
+        );
+        await createFileOfPdfUrl(`${HOST}/d/${name}`);
+        // The next start reads the bank from the disk.
+        SpUtils.resetForTests();
+        await new SpUtils().init(openStorageBackends);
+        expect(await SpUtils.readText(BankKeys.allText)).toBe(bank);
+      },
+    );
   });
 
   it.each(['', 'agreement.pdf', '/docs/agreement.pdf', 'ftp://files.example.test/a.pdf'])(
