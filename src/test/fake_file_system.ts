@@ -60,6 +60,9 @@ export class File {
     if (!fakeFiles.delete(this.uri)) throw new Error(`No file at ${this.uri}`);
   }
   async move(destination: File | Directory, options?: { overwrite?: boolean }): Promise<void> {
+    this.moveSync(destination, options);
+  }
+  moveSync(destination: File | Directory, options?: { overwrite?: boolean }): void {
     const bytes = fakeFiles.get(this.uri);
     if (!bytes) throw new Error(`No file at ${this.uri}`);
     const to = destination instanceof Directory ? join([destination, this.name]) : destination.uri;

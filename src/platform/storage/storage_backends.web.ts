@@ -12,7 +12,8 @@ const secrets: SecretBackend = {
   remove: async (key) => globalThis.localStorage?.removeItem(SECRET_PREFIX + key),
 };
 
-// localStorage refuses values of several megabytes, IndexedDB does not.
+// localStorage refuses values of several megabytes, IndexedDB does not. Each write is one
+// IndexedDB transaction, which either stores the whole value or leaves the old one.
 function openLargeTexts(): LargeTextBackend {
   const store = createStore('app-large-texts', 'texts');
   return {

@@ -1,3 +1,7 @@
+import { File, Paths } from 'expo-file-system';
+
+import { openStorageBackends } from '../../platform/storage/storage_backends';
+import { fakeFiles } from '../../test/fake_file_system';
 import { memoryStorage } from '../../test/memory_storage';
 import { BankKeys, SpConstant } from './sp_constant';
 import { SpUtils } from './sp_utils';
@@ -160,14 +164,17 @@ describe('SpUtils', () => {
 });
 
 describe('storage seams on the phone', () => {
+  beforeEach(() => fakeFiles.clear());
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Opens the store as the next start of the app does. */
+  async function restart(): Promise<void> {
+    SpUtils.resetForTests();
+    await new SpUtils().init(openStorageBackends);
+  }
+
   it('put the token in the secure store, the bank in a file and the rest in MMKV', async () => {
-    const { openStorageBackends } = jest.requireActual<
-      typeof import('../../platform/storage/storage_backends.native')
-    >('../../platform/storage/storage_backends.native');
     const secureStore = jest.requireMock<{ __items: Map<string, string> }>('expo-secure-store');
-    const { fakeFiles } = jest.requireMock<{ fakeFiles: Map<string, Uint8Array> }>(
-      'expo-file-system',
-    );
     await new SpUtils().init(openStorageBackends);
 
     await SpUtils.putString(SpConstant.token, 'secret-token');
@@ -186,5 +193,56 @@ describe('storage seams on the phone', () => {
     await SpUtils.clear();
     expect(secureStore.__items.size).toBe(0);
     expect([...fakeFiles.keys()].some((uri) => uri.includes('ALLTEXT'))).toBe(false);
+  });
+
+  it('reads a bank stored by an earlier version of the app where it left it', async () => {
+    const bank = '{"version":"v0","list":[]}';
+    new File(Paths.document, 'kv_ALLTEXT.txt').write(bank);
+    await restart();
+    expect(await SpUtils.readText(BankKeys.allText)).toBe(bank);
+  });
+
+  it('keeps the old bank whole for the next start when a write stops half-way', async () => {
+    await restart();
+    await SpUtils.putString(BankKeys.allText, '{"version":"old"}');
+    const write = jest.spyOn(File.prototype, 'write').mockImplementationOnce(function (
+      this: File,
+      content,
+    ) {
+      // The disk fills up after the first half.
+      const bytes = new TextEncoder().encode(String(content));
+      fakeFiles.set(this.uri, bytes.slice(0, bytes.length >> 1));
+      throw new Error('No space left on device');
+    });
+    await expect(SpUtils.putString(BankKeys.allText, '{"version":"new"}')).resolves.toBe(false);
+    write.mockRestore();
+
+    await restart();
+    expect(await SpUtils.readText(BankKeys.allText)).toBe('{"version":"old"}');
+    // Nothing half-written is left behind to fill the disk, and the next write goes through.
+    expect(fakeFiles.size).toBe(1);
+    await expect(SpUtils.putString(BankKeys.allText, '{"version":"v2"}')).resolves.toBe(true);
+    await restart();
+    expect(await SpUtils.readText(BankKeys.allText)).toBe('{"version":"v2"}');
+  });
+
+  it('finds the new bank whole when the app stops while it is moved into place', async () => {
+    await restart();
+    await SpUtils.putString(BankKeys.allText, '{"version":"old"}');
+    // Replacing a file removes the old one first; the app stops before the rename.
+    const move = File.prototype.moveSync;
+    jest.spyOn(File.prototype, 'moveSync').mockImplementation(function (this: File, to, options) {
+      if (to instanceof File && to.uri === new File(Paths.document, 'kv_ALLTEXT.txt').uri) {
+        to.delete();
+        throw new Error('app stopped');
+      }
+      move.call(this, to, options);
+    });
+    await SpUtils.putString(BankKeys.allText, '{"version":"new"}');
+    jest.restoreAllMocks();
+
+    await restart();
+    expect(await SpUtils.readText(BankKeys.allText)).toBe('{"version":"new"}');
+    expect(fakeFiles.size).toBe(1);
   });
 });
