@@ -77,6 +77,30 @@ describe('SpUtils', () => {
     expect(await SpUtils.readText(BankKeys.allText)).toBe('old');
   });
 
+  it('gives the new bank at once while it is written; a failed write gives back the old', async () => {
+    const mem = memoryStorage();
+    mem.largeTexts.set('ALLTEXT', 'on disk');
+    let fail: (() => void) | undefined;
+    mem.backends.largeTexts.write = () =>
+      new Promise((_, reject) => (fail = () => reject(new Error('disk full'))));
+    await new SpUtils().init(async () => mem.backends);
+
+    // The stored bank has not been read in this run: the old one comes back from the disk.
+    const write = SpUtils.putString(BankKeys.allText, 'new');
+    expect(SpUtils.getString(BankKeys.allText)).toBe('new');
+    expect(await SpUtils.readText(BankKeys.allText)).toBe('new');
+    fail?.();
+    await expect(write).resolves.toBe(false);
+    expect(await SpUtils.readText(BankKeys.allText)).toBe('on disk');
+
+    // Read in this run: the old one comes back from memory.
+    const again = SpUtils.putString(BankKeys.allText, 'newer');
+    expect(await SpUtils.readText(BankKeys.allText)).toBe('newer');
+    fail?.();
+    await again;
+    expect(SpUtils.getString(BankKeys.allText)).toBe('on disk');
+  });
+
   it('clears every key: preferences, token and question bank', async () => {
     const mem = memoryStorage();
     await new SpUtils().init(async () => mem.backends);

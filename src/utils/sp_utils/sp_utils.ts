@@ -120,8 +120,9 @@ export class SpUtils {
   }
 
   /**
-   * Stores a text; null removes the key. Callers need not wait: the value reads back at once.
-   * The promise tells whether the value reached the disk (it never rejects).
+   * Stores a text; null removes the key. Callers need not wait: the value reads back at once,
+   * also a large one while it is still being written. The promise tells whether the value
+   * reached the disk (it never rejects); a large value that did not is replaced by the old one.
    */
   static putString(key: string, value: string | null): Promise<boolean> | undefined {
     const sp = SpUtils._sp;
@@ -143,8 +144,16 @@ export class SpUtils {
         sp.largeTexts.delete(key);
         return sp.backends.largeTexts.remove(key);
       }
-      return sp.backends.largeTexts.write(key, value).then(() => {
-        if (largeVersion(sp, key) === version) sp.largeTexts.set(key, value);
+      // Readers get the new value from now on; the old one comes back only if the write fails
+      // (from memory, or from the disk when it was not read in this run).
+      const before = sp.largeTexts.get(key);
+      sp.largeTexts.set(key, value);
+      return sp.backends.largeTexts.write(key, value).catch((error: unknown) => {
+        if (largeVersion(sp, key) === version) {
+          if (before == null) sp.largeTexts.delete(key);
+          else sp.largeTexts.set(key, before);
+        }
+        throw error;
       });
     }
     return SpUtils.putValue(sp, key, value);

@@ -65,6 +65,31 @@ describe('updateAllTest', () => {
     expect(ids(await service().getThisText([1, 2]))).toEqual([1]);
   });
 
+  it.each([
+    ['reaches the disk', true, [2], 'new'],
+    ['fails', false, [1], 'old'],
+  ])(
+    'lookups see a new bank from the moment it is handed over; the write %s',
+    async (_, written, afterwards, version) => {
+      await service().updateAllTest(bankText([questionJson(1)], 'old'));
+      // On the web the write is a long IndexedDB transaction: it ends when the test says.
+      const write = store.backends.largeTexts.write;
+      let finish: (() => void) | undefined;
+      store.backends.largeTexts.write = (k, v) =>
+        new Promise<void>((resolve, reject) => {
+          finish = () => (written ? resolve(write(k, v)) : reject(new Error('quota exceeded')));
+        });
+      const update = service().updateAllTest(bankText([questionJson(2)], 'new'));
+      expect(ids(await service().getThisText([1, 2]))).toEqual([2]);
+      expect(ids(await service().getAllText())).toEqual([2]);
+
+      finish?.();
+      await expect(update).resolves.toBe(written);
+      expect(ids(await service().getThisText([1, 2]))).toEqual(afterwards);
+      expect(SpUtils.getString('text_version')).toBe(version);
+    },
+  );
+
   it('writes the version only after the bank has reached the disk', async () => {
     const order: string[] = [];
     const put = jest.spyOn(SpUtils, 'putString');

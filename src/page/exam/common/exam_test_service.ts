@@ -28,7 +28,9 @@ export class ExamTestService {
   /**
    * Stores a downloaded bank (the data text of the bank download). The bank is written first
    * and its version only once the bank is on the disk: a version that says "up to date" over a
-   * missing bank would stop every later download. Resolves whether the bank was stored.
+   * missing bank would stop every later download. Lookups see the new bank from the call on,
+   * while it is being written; if the write fails they see the old one again. Resolves whether
+   * the bank was stored.
    */
   async updateAllTest(text: string | null | undefined): Promise<boolean> {
     if (text == null) return false;
