@@ -510,4 +510,46 @@ describe('debug log', () => {
       expect(text).not.toContain(secret);
     }
   });
+
+  it('masks the shapes a plain text scan misses, and phone numbers', async () => {
+    server.use(
+      // A body cut off after its first nested member, a secret.
+      http.get(api('/cut'), () =>
+        HttpResponse.text('{"code":200,"data":{"token":"cut-token-31","nickname":"小明"'),
+      ),
+      // "data" sent as JSON text.
+      http.post(api('/textData'), () =>
+        HttpResponse.text(
+          JSON.stringify({ code: 200, data: JSON.stringify({ token: 'text-token-32' }) }),
+        ),
+      ),
+      http.get(api('/verifyCode/:phone'), () =>
+        HttpResponse.text(JSON.stringify({ code: 200, data: { phone: '13700001234' } })),
+      ),
+    );
+    await HttpManager.get('/cut', null, {
+      // An object in the query goes out as JSON text.
+      queryParameters: { filter: { password: 'query-pw-33', page: 1 }, type: 2 },
+    }).catch(() => undefined);
+    await HttpManager.post('/textData', null, {
+      queryParameters: { extra: JSON.stringify({ vcode: 'inner-code-34' }), mobile: '15811112222' },
+    });
+    await HttpManager.get('/verifyCode/13912345678', null, { queryParameters: { type: 1 } });
+
+    const text = loggedLines().join('\n');
+    expect(text).toContain('/cut');
+    expect(text).toContain('小明');
+    expect(text).toContain('page');
+    for (const secret of [
+      'cut-token-31',
+      'text-token-32',
+      'query-pw-33',
+      'inner-code-34',
+      '15811112222',
+      '13912345678',
+      '13700001234',
+    ]) {
+      expect(text).not.toContain(secret);
+    }
+  });
 });

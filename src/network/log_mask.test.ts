@@ -23,9 +23,9 @@ describe('log masking', () => {
     ['the envelope code', '{"code":500,"msg":"x"}', 'response', '{"code":500,"msg":"x"}'],
     [
       'verification codes',
-      { vcode: '9', phone: '138' },
+      { vcode: '9', type: '138' },
       'request',
-      `{"vcode":"${MASK}","phone":"138"}`,
+      `{"vcode":"${MASK}","type":"138"}`,
     ],
     [
       'card numbers, nested in lists',
@@ -48,13 +48,76 @@ describe('log masking', () => {
       `{"token":"${MASK}","nickname":"n"`,
     ],
     ['nothing', undefined, 'request', ''],
+    [
+      'a cut-off text whose first nested member is a secret',
+      '{"code":200,"data":{"token":"t0k","id":1',
+      'response',
+      `{"code":200,"data":{"token":"${MASK}","id":1`,
+    ],
+    [
+      'a cut-off text with a secret object and list',
+      '{"data":{"password":{"old":"a","new":"b"},"vcode":["1","2"],"n":"x"',
+      'response',
+      `{"data":{"password":"${MASK}","vcode":"${MASK}","n":"x"`,
+    ],
+    [
+      'a cut-off text ending inside a secret',
+      '{"msg":"ok","data":{"refreshToken":"abc',
+      'response',
+      `{"msg":"ok","data":{"refreshToken":"${MASK}"`,
+    ],
+    [
+      'JSON text inside a string member',
+      { extra: JSON.stringify({ user: { token: 't1' }, n: 1 }) },
+      'request',
+      JSON.stringify({ extra: JSON.stringify({ user: { token: MASK }, n: 1 }) }),
+    ],
+    [
+      'an envelope whose data is JSON text',
+      JSON.stringify({ code: 200, data: JSON.stringify({ token: 't2', code: 5 }) }),
+      'response',
+      JSON.stringify({ code: 200, data: JSON.stringify({ token: MASK, code: 5 }) }),
+    ],
+    [
+      'JSON text inside a string member of a cut-off text',
+      '{"data":"{\\"token\\":\\"t3\\",\\"n\\":2}","more":',
+      'response',
+      `{"data":"{\\"token\\":\\"${MASK}\\",\\"n\\":2}","more":`,
+    ],
+    [
+      'an address inside a string member',
+      { back: 'https://h.test/cb?access_token=t4&x=1' },
+      'response',
+      `{"back":"https://h.test/cb?access_token=${MASK}&x=1"}`,
+    ],
+    [
+      'phone numbers, by name and by shape',
+      { phone: '13912345678', username: '139 1234 5678', note: '+8613912345678,18600001111' },
+      'request',
+      `{"phone":"${MASK}","username":"${MASK}","note":"${MASK},${MASK}"}`,
+    ],
+    [
+      'a phone number kept as a number',
+      '{"code":200,"data":{"userPhone":13912345678,"id":13912345678,"time":1717000000000}}',
+      'response',
+      `{"code":200,"data":{"userPhone":"${MASK}","id":"${MASK}","time":1717000000000}}`,
+    ],
+    [
+      'a phone number in a text that is not JSON',
+      '<p>call 13912345678 or 4001234567</p>',
+      'response',
+      `<p>call ${MASK} or 4001234567</p>`,
+    ],
   ])('%s', (_name, body, direction, logged) => {
     expect(maskBody(body, direction)).toBe(logged);
   });
 
-  it('masks secrets in a query string and keeps the rest', () => {
-    expect(maskLooseText('/verifyCode/check?vcode=12&phone=138&password=x', 'request')).toBe(
-      `/verifyCode/check?vcode=${MASK}&phone=138&password=${MASK}`,
+  it('masks secrets and phone numbers in an address and keeps the rest', () => {
+    expect(maskLooseText('/verifyCode/check?vcode=12&type=138&password=x', 'request')).toBe(
+      `/verifyCode/check?vcode=${MASK}&type=138&password=${MASK}`,
+    );
+    expect(maskLooseText('http://h.test:8080/api/verifyCode/13912345678?type=1', 'request')).toBe(
+      `http://h.test:8080/api/verifyCode/${MASK}?type=1`,
     );
   });
 

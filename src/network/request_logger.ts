@@ -5,7 +5,16 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { maskBody, maskHeaders, maskLooseText } from './log_mask';
+import { maskBody, maskHeaders, maskLooseText, maskValue } from './log_mask';
+
+/** A request as the log shows it, every secret already masked. */
+interface LoggedRequest {
+  method: string;
+  address: string;
+  headers: Record<string, unknown>;
+  query: string | null;
+  body: string | null;
+}
 
 /**
  * The debug builds' request log: method, address, headers and body of each request, headers
@@ -13,11 +22,11 @@ import { maskBody, maskHeaders, maskLooseText } from './log_mask';
  */
 export const RequestLogger = {
   onRequest(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const address = addressOf(options);
-    console.log(`*** Request *** ${String(options.method).toUpperCase()} ${address}`);
-    console.log(`headers: ${JSON.stringify(maskHeaders(options.headers))}`);
-    if (options.params != null) console.log(`query: ${maskBody(options.params, 'request')}`);
-    if (options.data != null) console.log(`body: ${maskBody(options.data, 'request')}`);
+    const request = loggedRequest(options);
+    console.log(`*** Request *** ${request.method} ${request.address}`);
+    console.log(`headers: ${JSON.stringify(request.headers)}`);
+    if (request.query != null) console.log(`query: ${request.query}`);
+    if (request.body != null) console.log(`body: ${request.body}`);
     return options;
   },
 
@@ -33,18 +42,34 @@ export const RequestLogger = {
     // Only the error's own fields: its config holds the request headers (the token).
     const e = error as Partial<AxiosError>;
     const status = e.response?.status;
-    console.log(
-      `*** Error *** ${e.code ?? ''} ${e.message ?? String(error)}${status ? ` [${status}]` : ''}`,
-    );
+    const message = maskLooseText(e.message ?? String(error), 'request');
+    console.log(`*** Error *** ${e.code ?? ''} ${message}${status ? ` [${status}]` : ''}`);
     if (e.response?.data != null) console.log(`body: ${maskBody(e.response.data, 'response')}`);
     return Promise.reject(error);
   },
 };
 
+/**
+ * The request masked while it is still structured: the query map is masked before it is put
+ * into the address (an object in it goes out as JSON text, which a scan of the address would
+ * not see into), then the address as a whole (a phone number in its path).
+ */
+function loggedRequest(options: InternalAxiosRequestConfig): LoggedRequest {
+  return {
+    method: String(options.method).toUpperCase(),
+    address: addressOf(options),
+    headers: maskHeaders(options.headers),
+    query: options.params != null ? maskBody(options.params, 'request') : null,
+    body: options.data != null ? maskBody(options.data, 'request') : null,
+  };
+}
+
 /** The address the request went to: a full address as it is, a path after the base address. */
 function addressOf(config: AxiosRequestConfig): string {
+  const params: unknown =
+    config.params == null ? config.params : maskValue(config.params, 'request');
   try {
-    return maskLooseText(axios.getUri(config), 'request');
+    return maskLooseText(axios.getUri({ ...config, params }), 'request');
   } catch {
     return maskLooseText(config.url ?? '', 'request');
   }
