@@ -337,6 +337,32 @@ describe('requests', () => {
     expect(type).toBe('application/json; charset=utf-8');
   });
 
+  it.each<[string, () => [string, 'get' | 'post', Record<string, unknown>]]>([
+    ['a number too large for JSON', () => ['/p', 'post', { n: BigInt(1) }]],
+    [
+      'a body that holds itself',
+      () => {
+        const body: Record<string, unknown> = {};
+        body.self = body;
+        return ['/p', 'post', body];
+      },
+    ],
+    ['a query text that cannot be encoded', () => ['/q', 'get', { name: '\uD800' }]],
+  ])('fails the result of %s, never throws, and switches the overlay off', async (_, request) => {
+    const [url, method, queryParameters] = request();
+    const page = fakePageHost();
+    let result: Promise<string> | undefined;
+    expect(() => {
+      result = HttpManager[method](url, null, {
+        queryParameters,
+        baseIntercept: new ShowLoadingIntercept(page),
+      });
+    }).not.toThrow();
+    await expect(result).rejects.toMatchObject({ code: 1001 });
+    expect(page.loading).toBe(false);
+    expect(page.toasts).toHaveLength(1);
+  });
+
   it('uses a full address unchanged', async () => {
     server.use(http.get('http://files.test/a/b', () => envelope('f')));
     await expect(HttpManager.get('http://files.test/a/b', null)).resolves.toBe('"f"');

@@ -160,6 +160,26 @@ export class HttpManager {
     const completer = new Completer<string>();
     tf.setBaseIntercept(baseIntercept);
     tf.setPublishPubject(completer);
+
+    const config: AxiosRequestConfig = { url, method };
+    try {
+      if (method === 'get') {
+        if (params != null) config.params = params;
+      } else if (isFormData(params)) {
+        config.data = params;
+      } else if (params != null) {
+        // Written here so that the members keep the map's order.
+        config.data = JSON.stringify(params);
+        config.headers = { 'Content-Type': 'application/json; charset=utf-8' };
+      }
+    } catch (error) {
+      // A body without a JSON form fails the result like any other failure: a request
+      // function reports through its result and never throws.
+      reportSafely(() => this._doError(error, tf));
+      onEnd?.();
+      return completer.promise;
+    }
+
     const pageSignal = this._setInterceptOrcancelAble(baseIntercept, isCancelable);
     // A time-out is reported as soon as it happens; whatever the client says afterwards about
     // the aborted request is then ignored.
@@ -168,23 +188,9 @@ export class HttpManager {
       timedOut = true;
       reportSafely(() => this._doError(TIMED_OUT, tf));
     });
-
-    const config: AxiosRequestConfig = {
-      url,
-      method,
-      signal: watch.signal,
-      onDownloadProgress: () => watch.received(),
-    };
-    if (method === 'get') {
-      if (params != null) config.params = params;
-    } else if (isFormData(params)) {
-      config.data = params;
-      config.onUploadProgress = () => watch.sending();
-    } else if (params != null) {
-      // Written here so that the members keep the map's order.
-      config.data = JSON.stringify(params);
-      config.headers = { 'Content-Type': 'application/json; charset=utf-8' };
-    }
+    config.signal = watch.signal;
+    config.onDownloadProgress = () => watch.received();
+    if (isFormData(params)) config.onUploadProgress = () => watch.sending();
 
     HttpManager._dio
       .request<unknown>(config)

@@ -230,14 +230,17 @@ describe('shared request functions', () => {
     },
   );
 
-  it.each(['', '.', '..'])(
+  // A lone half of a surrogate pair (a broken paste) cannot be put into an address.
+  it.each(['', '.', '..', '\uD800', '138\uDC000000'])(
     'refuses the phone %p before sending, without overlay or toast',
     async (phone) => {
       const seen = record(() => envelope(null));
       const page = fakePageHost();
-      await expect(
-        HttpUtils.getVerifyCode(new ShowLoadingIntercept(page), phone, 1),
-      ).rejects.toEqual(new MyError(1001, '请输入正确的手机号'));
+      let result: Promise<string> | undefined;
+      expect(() => {
+        result = HttpUtils.getVerifyCode(new ShowLoadingIntercept(page), phone, 1);
+      }).not.toThrow();
+      await expect(result).rejects.toEqual(new MyError(1001, '请输入正确的手机号'));
       expect(seen).toEqual([]);
       expect(page.calls).toEqual([]);
     },

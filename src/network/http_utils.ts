@@ -13,23 +13,24 @@ type Intercept = BaseIntercept | null | undefined;
 /** Request functions of the shared endpoints; each gives the JSON text of the answer's data. */
 export class HttpUtils {
   /**
-   * GET "/verifyCode/" + the phone number, as one path segment whatever was typed. An empty,
-   * "." or ".." number is refused before sending: the address would lose it ("." and ".." are
-   * folder steps to any URL) and ask for another endpoint.
+   * GET "/verifyCode/" + the phone number, as one path segment whatever was typed. Refused
+   * before sending: an empty, "." or ".." number (the address would lose it, "." and ".." are
+   * folder steps to any URL, and ask for another endpoint) and one that cannot be put into an
+   * address at all (a lone half of a surrogate pair).
    */
   static getVerifyCode(
     baseIntercept: Intercept,
     phone: string,
     type: number | string,
   ): Promise<string> {
-    if (phone === '' || phone === '.' || phone === '..') {
+    const segment = phone === '.' || phone === '..' ? '' : pathSegment(phone);
+    if (segment === '') {
       return Promise.reject(new MyError(BuildConfig.OTHER_ERROR, '请输入正确的手机号'));
     }
-    return HttpManager.get(
-      `${ApiConstanst.VERIFYCODE}${encodeURIComponent(phone)}`,
-      new ApiStringTransform(),
-      { queryParameters: { type }, baseIntercept },
-    );
+    return HttpManager.get(`${ApiConstanst.VERIFYCODE}${segment}`, new ApiStringTransform(), {
+      queryParameters: { type },
+      baseIntercept,
+    });
   }
 
   static postLogin(baseIntercept: Intercept, params: QueryParameters): Promise<string> {
@@ -151,5 +152,14 @@ export class HttpUtils {
       baseIntercept,
       onEnd: () => releaseCompressedFile(filePath),
     });
+  }
+}
+
+/** `text` percent-encoded as one path segment; "" when it cannot be encoded. */
+function pathSegment(text: string): string {
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    return '';
   }
 }

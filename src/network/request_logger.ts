@@ -42,7 +42,8 @@ export const RequestLogger = {
     // Only the error's own fields: its config holds the request headers (the token).
     const e = error as Partial<AxiosError>;
     const status = e.response?.status;
-    const message = maskLooseText(e.message ?? String(error), 'request');
+    // A cancellation's message need not be a text.
+    const message = maskLooseText(String(e.message ?? error), 'request');
     console.log(`*** Error *** ${e.code ?? ''} ${message}${status ? ` [${status}]` : ''}`);
     if (e.response?.data != null) console.log(`body: ${maskBody(e.response.data, 'response')}`);
     return Promise.reject(error);
