@@ -1,10 +1,9 @@
 import { Camera } from 'expo-camera';
 
-// The live preview and its shutter, as the camera page draws them.
-export { CameraView, type CameraMountError } from 'expo-camera';
+import type { CameraFacing } from './camera';
 
-/** A camera by the side it faces: the first camera of a device faces back, the second front. */
-export type CameraFacing = 'back' | 'front';
+// The live preview and its shutter, as the camera page draws them.
+export { CameraView } from 'expo-camera';
 
 /** Asks for the camera (photos only: no microphone); true when it may be used. */
 export async function requestCameraAccess(): Promise<boolean> {

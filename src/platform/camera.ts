@@ -1,3 +1,25 @@
-// Metro picks camera.native.ts or camera.web.ts; this file types the import.
+// Metro picks camera.native.ts or camera.web.ts; this file types the import and holds only
+// types (the bundle never loads it).
+import type { CameraView } from 'expo-camera';
+
+import type * as Native from './camera.native';
+import type * as Web from './camera.web';
+import type { Twins } from './seam';
+
+export type { CameraMountError } from 'expo-camera';
+
+/** A camera by the side it faces: the first camera of a device faces back, the second front. */
+export type CameraFacing = 'back' | 'front';
+
+export interface CameraSeam {
+  /** The camera preview with QR scanning. */
+  CameraView: typeof CameraView;
+  /** Asks for the camera; whether it may be used. */
+  requestCameraAccess: () => Promise<boolean>;
+  /** The cameras there are, the back one first; none when there is no camera at all. */
+  listCameras: () => Promise<CameraFacing[]>;
+}
+
+export type CameraTwins = Twins<CameraSeam, typeof Native, typeof Web>;
+
 export { CameraView, listCameras, requestCameraAccess } from './camera.native';
-export type { CameraFacing, CameraMountError } from './camera.native';

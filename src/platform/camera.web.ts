@@ -1,9 +1,9 @@
 import { Camera } from 'expo-camera';
 
-// The live preview and its shutter, as the camera page draws them.
-export { CameraView, type CameraMountError } from 'expo-camera';
+import type { CameraFacing } from './camera';
 
-export type CameraFacing = 'back' | 'front';
+// The live preview and its shutter, as the camera page draws them.
+export { CameraView } from 'expo-camera';
 
 export async function requestCameraAccess(): Promise<boolean> {
   const answer = await Camera.requestCameraPermissionsAsync();

@@ -1,11 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 
+import type { CompressedPicture } from './image_compress';
 import { encodeJpeg } from './image_encode';
-
-export interface CompressedPicture {
-  uri: string;
-  size: number;
-}
 
 /** The file's length in bytes; throws when it cannot be found. */
 export async function pictureFileSize(uri: string): Promise<number> {

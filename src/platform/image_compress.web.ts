@@ -1,9 +1,5 @@
+import type { CompressedPicture } from './image_compress';
 import { encodeJpeg } from './image_encode';
-
-export interface CompressedPicture {
-  uri: string;
-  size: number;
-}
 
 /** Browsers hand pictures over as blob: or data: addresses. */
 async function blobOf(uri: string): Promise<Blob> {

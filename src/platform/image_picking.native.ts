@@ -1,11 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-/**
- * What a pick gave: the pictures' addresses (file URIs, in the order the picker returned them),
- * nothing because the user backed out, or nothing because the permission was refused.
- */
-export type PickOutcome =
-  { kind: 'picked'; uris: string[] } | { kind: 'cancelled' } | { kind: 'denied' };
+import type { PickOutcome } from './image_picking';
 
 function picked(result: ImagePicker.ImagePickerResult, limit: number): PickOutcome {
   if (result.canceled) return { kind: 'cancelled' };

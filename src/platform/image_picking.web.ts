@@ -2,4 +2,3 @@
 // shot) and grants its permissions at once, so the same calls serve; the chooser ignores the
 // selection limit, which the shared code cuts to.
 export { pickAlbumImages, takeCameraPhoto } from './image_picking.native';
-export type { PickOutcome } from './image_picking.native';

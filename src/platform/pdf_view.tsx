@@ -1,7 +1,12 @@
 // Metro picks pdf_view.native.tsx or pdf_view.web.tsx; this file types the import. It is a .tsx
 // file on purpose: Metro tries every ".ts" name before any ".tsx" one, so a pdf_view.ts here
 // would pull the native PDF module into the web bundle.
+import type React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+
+import type * as Native from './pdf_view.native';
+import type * as Web from './pdf_view.web';
+import type { Twins } from './seam';
 
 export interface PdfViewProps {
   /** The local document: a file:// address on the phone, an object address in the browser. */
@@ -9,5 +14,11 @@ export interface PdfViewProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
+
+export interface PdfViewSeam {
+  PdfView: (props: PdfViewProps) => React.JSX.Element;
+}
+
+export type PdfViewTwins = Twins<PdfViewSeam, typeof Native, typeof Web>;
 
 export { PdfView } from './pdf_view.native';

@@ -1,17 +1,6 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-export interface PictureSize {
-  width: number;
-  height: number;
-}
-
-/** A whole-pixel rectangle inside the upright picture. */
-export interface PictureCropRect {
-  originX: number;
-  originY: number;
-  width: number;
-  height: number;
-}
+import type { PictureCropRect, PictureSize } from './picture_crop';
 
 interface Releasable {
   release(): void;

@@ -1,8 +1,6 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import type { PictureCropRect, PictureSize } from './picture_crop.native';
-
-export type { PictureCropRect, PictureSize } from './picture_crop.native';
+import type { PictureCropRect, PictureSize } from './picture_crop';
 
 // In a browser the picture module draws on a canvas and keeps every picture it renders as a
 // blob: address, which holds the pixels until it is revoked. Only the saved result is handed

@@ -3,6 +3,10 @@
 import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { Twins } from './seam';
+import type * as Native from './video_player.native';
+import type * as Web from './video_player.web';
+
 /**
  * The player's states, in this order: a state "at or after prepared" is prepared or any later
  * one (see video_panel_rules.ts for the facts derived from it).
@@ -63,3 +67,10 @@ export { createPlayer, VideoSurface } from './video_player.native';
 // Checks that each implementation offers exactly this shape.
 export type CreatePlayer = (source: string | null | undefined) => VideoPlayer;
 export type VideoSurfaceComponent = (props: VideoSurfaceProps) => ReactElement;
+
+export interface VideoPlayerSeam {
+  createPlayer: CreatePlayer;
+  VideoSurface: VideoSurfaceComponent;
+}
+
+export type VideoPlayerTwins = Twins<VideoPlayerSeam, typeof Native, typeof Web>;

@@ -10,7 +10,7 @@ export function captureViewPicture(view: RefObject<View | null>): Promise<string
   return captureRef(view, { format: 'png', result: 'data-uri' });
 }
 
-/** The browser has no documents folder: the picture is used where it is. */
-export async function keepDocumentCopy(sourceUri: string): Promise<string> {
+/** The browser has no documents folder: the picture is used where it is, whatever `name`. */
+export async function keepDocumentCopy(sourceUri: string, name: string): Promise<string> {
   return sourceUri;
 }

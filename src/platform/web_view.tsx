@@ -1,7 +1,12 @@
 // Metro picks web_view.native.tsx or web_view.web.tsx; this file types the import. It is a .tsx
 // file on purpose: Metro tries every ".ts" name before any ".tsx" one, so a web_view.ts here
 // would be bundled on the web in place of the web twin.
+import type React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { Twins } from './seam';
+import type * as Native from './web_view.native';
+import type * as Web from './web_view.web';
 
 /** Loads another address into a web view that is already on screen. */
 export interface WebViewController {
@@ -18,5 +23,11 @@ export interface AppWebViewProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
+
+export interface WebViewSeam {
+  AppWebView: (props: AppWebViewProps) => React.JSX.Element;
+}
+
+export type WebViewTwins = Twins<WebViewSeam, typeof Native, typeof Web>;
 
 export { AppWebView } from './web_view.native';
