@@ -461,6 +461,13 @@ describe('cancellation when a page closes', () => {
 });
 
 describe('debug log', () => {
+  /** The console shows each text of `shown` and none of `hidden`. */
+  function expectLog(shown: string[], hidden: string[]): void {
+    const text = loggedLines().join('\n');
+    for (const part of shown) expect(text).toContain(part);
+    for (const secret of hidden) expect(text).not.toContain(secret);
+  }
+
   let page: FakePageHost;
   beforeEach(async () => {
     page = fakePageHost();
@@ -518,23 +525,21 @@ describe('debug log', () => {
       queryParameters: { vcode: '887766' },
     });
 
-    const text = loggedLines().join('\n');
-    expect(text).toContain('/bindLogin');
-    expect(text).toContain('小明');
-    for (const secret of [
-      'stored-token-5f2a',
-      'answer-token-91c3',
-      'err-token-77',
-      'Pa55word!',
-      '493021',
-      'OldPw-1',
-      'NewPw-2',
-      '110101199003070011',
-      '6222020200112233445',
-      '887766',
-    ]) {
-      expect(text).not.toContain(secret);
-    }
+    expectLog(
+      ['/bindLogin', '小明'],
+      [
+        'stored-token-5f2a',
+        'answer-token-91c3',
+        'err-token-77',
+        'Pa55word!',
+        '493021',
+        'OldPw-1',
+        'NewPw-2',
+        '110101199003070011',
+        '6222020200112233445',
+        '887766',
+      ],
+    );
   });
 
   it('masks the shapes a plain text scan misses, and phone numbers', async () => {
@@ -562,20 +567,17 @@ describe('debug log', () => {
     });
     await HttpManager.get('/verifyCode/13912345678', null, { queryParameters: { type: 1 } });
 
-    const text = loggedLines().join('\n');
-    expect(text).toContain('/cut');
-    expect(text).toContain('小明');
-    expect(text).toContain('page');
-    for (const secret of [
-      'cut-token-31',
-      'text-token-32',
-      'query-pw-33',
-      'inner-code-34',
-      '15811112222',
-      '13912345678',
-      '13700001234',
-    ]) {
-      expect(text).not.toContain(secret);
-    }
+    expectLog(
+      ['/cut', '小明', 'page'],
+      [
+        'cut-token-31',
+        'text-token-32',
+        'query-pw-33',
+        'inner-code-34',
+        '15811112222',
+        '13912345678',
+        '13700001234',
+      ],
+    );
   });
 });
