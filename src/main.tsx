@@ -12,13 +12,17 @@ import { LoginBean } from './network/bean/login_bean';
 import { storeSignedInAccount } from './page/login/splash_account';
 import { appFonts } from './utils/fonts';
 import { SpUtils } from './utils/sp_utils/sp_utils';
-import { ShareView, type ShareViewProps } from './utils/xx_share_view/xx_share_view';
+import type { ShareViewProps } from './utils/xx_share_view/xx_share_view';
 
 // Built once: a new table would give the navigator new screens, which remounts the open pages.
 const routeTable = buildRouteTable();
 const navigationRef = createNavigationContainerRef<ParamListBase>();
 installE2eHook(navigationRef, (hook) => ({
-  share: (props: ShareViewProps) => hook.pop(<ShareView {...props} />),
+  // The overlay's module (view capture, sharing) comes only with what shows it.
+  share: async (props: ShareViewProps) => {
+    const { ShareView } = await import('./utils/xx_share_view/xx_share_view');
+    return hook.pop(<ShareView {...props} />);
+  },
   // Keeps a sign-in answer that the test got from the server as the sign-in page would.
   signIn: (json: unknown) => storeSignedInAccount(LoginBean.fromJson(json)),
 }));

@@ -1,7 +1,12 @@
 import type { StackCardStyleInterpolator, StackNavigationOptions } from '@react-navigation/stack';
 import { Easing } from 'react-native';
 
-import { PageRoute, type PageTransition } from './page_navigation';
+import {
+  PageRoute,
+  type AnyPageType,
+  type PageTransition,
+  type ScreenName,
+} from './page_navigation';
 
 // Material's standard curve: fast out, slow in.
 const STANDARD_EASING = Easing.bezier(0.4, 0.0, 0.2, 1.0);
@@ -31,6 +36,8 @@ export const slideRouteOptions: StackNavigationOptions = {
 };
 
 /** A page that slides in from the right in 600 ms (and back out in 300 ms). */
-export class SlidePageRouteBuilder<A extends object = object> extends PageRoute<A> {
+export class SlidePageRouteBuilder<
+  T extends ScreenName | AnyPageType = ScreenName,
+> extends PageRoute<T> {
   override readonly transition: PageTransition = 'slide';
 }

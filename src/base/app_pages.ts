@@ -1,33 +1,66 @@
-import { LoginPage } from '../page/login/xx_login';
+import type { LoginPageArgs } from '../page/login/xx_login';
 import { SplashPage } from '../page/login/splash_page';
-import { SelectedStVC } from '../page/st/xx_selected_st_vc';
+import type { CropImageRouteArgs } from '../page/my/persion_center/crop_image_route';
+import type { SelectedStArgs } from '../page/st/xx_selected_st_vc';
+import type { XXCameraArgs } from '../utils/xx_camera/xx_camera';
+import type { XXCaneraScuessVCArgs } from '../utils/xx_camera/xx_canera_scuess_vc';
 import { TabBarWidget } from '../utils/xx_utils/xx_tabBar';
-import { PDFWidget } from '../widgets/pdf_widget';
-import { PhotpGalleryPage } from '../widgets/photp_gallery_page';
-import { WebViewPage } from '../widgets/web_view_page';
-import { XXBaseURLWebViewVC } from '../widgets/xx_base_url_web_view_vc';
-import { CropImageRoute } from '../page/my/persion_center/crop_image_route';
-import { XXCamera } from '../utils/xx_camera/xx_camera';
-import { XXCaneraScuessVC } from '../utils/xx_camera/xx_canera_scuess_vc';
-import type { AnyPageType } from './page_navigation';
-
-/** The first page of the app. */
-export const homePage: AnyPageType = SplashPage;
+import type { PDFWidgetArgs } from '../widgets/pdf_widget';
+import type { PhotpGalleryPageArgs } from '../widgets/photp_gallery_page';
+import type { WebViewPageArgs } from '../widgets/web_view_page';
+import type { XXBaseURLWebViewVCArgs } from '../widgets/xx_base_url_web_view_vc';
+import type { PageEntry, PageName, PageType } from './page_navigation';
 
 /**
- * Every page that can be pushed, each under its page name. A new page is added here with one
- * line; pushing a page that is not listed logs an error and opens nothing.
+ * Every page of the app by page name: what it is pushed with and what it hands back. Types
+ * only, so that a page that opens another by name does not load the other page's module.
  */
-export const appPages: readonly AnyPageType[] = [
+export interface AppPages {
+  SplashPage: PageEntry;
+  TabBarWidget: PageEntry;
+  /** Hands back a non-empty text once signed in. */
+  LoginPage: PageEntry<LoginPageArgs, string>;
+  SelectedStVC: PageEntry<SelectedStArgs>;
+  WebViewPage: PageEntry<WebViewPageArgs>;
+  XXBaseURLWebViewVC: PageEntry<XXBaseURLWebViewVCArgs>;
+  PDFWidget: PageEntry<PDFWidgetArgs>;
+  PhotpGalleryPage: PageEntry<PhotpGalleryPageArgs>;
+  XXCamera: PageEntry<XXCameraArgs>;
+  /** Hands back true once the picture was used. */
+  XXCaneraScuessVC: PageEntry<XXCaneraScuessVCArgs, boolean>;
+  CropImageRoute: PageEntry<CropImageRouteArgs>;
+}
+
+/** The named routes of the route table (route_table.ts) and the page each builds. */
+export interface AppNamedRoutes {
+  '/login': 'LoginPage';
+  '/tabbar': 'TabBarWidget';
+}
+
+type PageSourceOf<N extends PageName> =
+  PageType<AppPages[N]['args']> | (() => Promise<PageType<AppPages[N]['args']>>);
+
+/** The first page of the app. */
+export const homePage: PageName = 'SplashPage';
+
+/**
+ * Where each page's class comes from. The splash page and the tab container are the first
+ * screen and come with the app; every other page is loaded when it is first pushed (the web
+ * build fetches its chunk then), together with what only it uses.
+ */
+export const appPages: { readonly [N in PageName]: PageSourceOf<N> } = {
   SplashPage,
-  LoginPage,
   TabBarWidget,
-  SelectedStVC,
-  WebViewPage,
-  XXBaseURLWebViewVC,
-  PDFWidget,
-  PhotpGalleryPage,
-  XXCamera,
-  XXCaneraScuessVC,
-  CropImageRoute,
-];
+  LoginPage: () => import('../page/login/xx_login').then((m) => m.LoginPage),
+  SelectedStVC: () => import('../page/st/xx_selected_st_vc').then((m) => m.SelectedStVC),
+  WebViewPage: () => import('../widgets/web_view_page').then((m) => m.WebViewPage),
+  XXBaseURLWebViewVC: () =>
+    import('../widgets/xx_base_url_web_view_vc').then((m) => m.XXBaseURLWebViewVC),
+  PDFWidget: () => import('../widgets/pdf_widget').then((m) => m.PDFWidget),
+  PhotpGalleryPage: () => import('../widgets/photp_gallery_page').then((m) => m.PhotpGalleryPage),
+  XXCamera: () => import('../utils/xx_camera/xx_camera').then((m) => m.XXCamera),
+  XXCaneraScuessVC: () =>
+    import('../utils/xx_camera/xx_canera_scuess_vc').then((m) => m.XXCaneraScuessVC),
+  CropImageRoute: () =>
+    import('../page/my/persion_center/crop_image_route').then((m) => m.CropImageRoute),
+};

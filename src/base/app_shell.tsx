@@ -6,7 +6,6 @@ import {
 } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import {
   initialWindowMetrics,
@@ -14,6 +13,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { GestureRoot } from '../platform/gesture_root';
 import { argb } from '../utils/color';
 import { PageNavigator, type PageNavigatorProps } from './page_navigator';
 
@@ -34,7 +34,7 @@ export function AppShell({
 }: AppShellProps): React.JSX.Element {
   return (
     <View style={styles.container}>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <SafeAreaProvider initialMetrics={initialMetrics}>
           <RootSiblingParent>
             <NavigationContainer ref={navigationRef} theme={DefaultTheme}>
@@ -42,7 +42,7 @@ export function AppShell({
             </NavigationContainer>
           </RootSiblingParent>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </View>
   );
 }

@@ -4,12 +4,14 @@ import type React from 'react';
 import { Platform } from 'react-native';
 
 import { PopRoute } from '../utils/xx_utils/xx_pop_route';
-import type { PageParams, RouteRequest } from './page_navigation';
-import { openTicket } from './page_tickets';
+import { openRoute, PageRoute, type RouteRequest, type ScreenName } from './page_navigation';
 
 /** What the browser tests reach through `window.__e2e`. */
 export interface E2eHook {
-  /** Pushes the screen `screen` with `args`; resolves with what it hands back when it leaves. */
+  /**
+   * Pushes the screen `screen` (loading its page first, as the app's pushes do) with `args`;
+   * resolves with what it hands back when it leaves.
+   */
   push(screen: string, args?: object): Promise<unknown>;
   /** Shows `view` in a pop-up route over the top page. */
   pop(view: React.ReactNode): Promise<unknown>;
@@ -31,13 +33,13 @@ export function installE2eHook(
 ): void {
   if (!e2eHookEnabled()) return;
   const open = (request: RouteRequest): Promise<unknown> =>
-    new Promise((resolve) => {
-      const ticket = openTicket(request.args, resolve);
-      const params: PageParams = { ticket, transition: request.transition };
-      navigationRef.dispatch(StackActions.push(request.screen, params));
-    });
+    openRoute(
+      (screen, params) => navigationRef.dispatch(StackActions.push(screen, params)),
+      request,
+      navigationRef.getRootState()?.routeNames,
+    );
   const hook: E2eHook = {
-    push: (screen, args = {}) => open({ screen, args, transition: 'platform' }),
+    push: (screen, args = {}) => open(new PageRoute(screen as ScreenName, args as never)),
     pop: (view) => open(new PopRoute(view)),
   };
   (globalThis as { __e2e?: object }).__e2e = { ...hook, ...extra(hook) };

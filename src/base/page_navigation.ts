@@ -3,7 +3,9 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type React from 'react';
 
-import { openTicket, releaseTicket, setTicketResult } from './page_tickets';
+import type { AppNamedRoutes, AppPages } from './app_pages';
+import { isPageScreen, keepLoadedPage, loadedPage, loadPage } from './page_registry';
+import { openTicket, setTicketResult } from './page_tickets';
 
 export type PageNavigation = StackNavigationProp<ParamListBase>;
 export type PageRouteProp = RouteProp<ParamListBase>;
@@ -42,27 +44,70 @@ export type AnyPageType = { readonly pageName: string } & (new (
   props: never,
 ) => React.Component<object>);
 
+/**
+ * What a page is pushed with (`A`, its own arguments) and what it hands back when it closes
+ * (`R`, the value given to its `finish`); a page that hands nothing back has `never`.
+ */
+export interface PageEntry<A extends object = object, R = never> {
+  args: A;
+  result: R;
+}
+
+/** The name of a registered page. */
+export type PageName = keyof AppPages & string;
+/** The name of a named route of the route table. */
+export type RouteName = keyof AppNamedRoutes & string;
+/** Anything that can be pushed by name: a page's name or a named route. */
+export type ScreenName = PageName | RouteName;
+
+type EntryOf<N extends ScreenName> = N extends PageName
+  ? AppPages[N]
+  : N extends RouteName
+    ? AppPages[AppNamedRoutes[N]]
+    : never;
+/** The arguments of the page behind a screen name. */
+export type PageArgs<N extends ScreenName> = EntryOf<N>['args'];
+/** What the page behind a screen name hands back. */
+export type PageResult<N extends ScreenName> = EntryOf<N>['result'];
+
+type ArgsOf<A extends object> = object extends A ? [args?: A] : [args: A];
+// A named route can go without arguments: the route table gives them.
+type ScreenArgList<N extends ScreenName> = N extends RouteName
+  ? [args?: PageArgs<N>]
+  : ArgsOf<PageArgs<N>>;
+// The arguments of a page class a caller holds itself: its props without the navigator's.
+type ClassArgs<P> = P extends { prototype: { props: infer Props } }
+  ? Omit<Props, keyof PageEnv>
+  : never;
+type TargetArgs<T> = T extends ScreenName ? PageArgs<T> : ClassArgs<T>;
+
 /** A route to push: which screen, with which arguments, on which transition. */
 export interface RouteRequest {
   readonly screen: string;
-  readonly args: object;
+  /** Undefined for a named route that takes the route table's arguments. */
+  readonly args: object | undefined;
   readonly transition: PageTransition;
 }
 
 /**
- * A page on the platform's page transition. With `name`, it is pushed under that named route
- * (so that a later pop to the name finds it) while carrying its own arguments.
+ * A page on the platform's page transition, named by its page name (or, in tests, by a page
+ * class the caller defines itself). With `name`, it is pushed under that named route (so that
+ * a later pop to the name finds it) while carrying its own arguments.
  */
-export class PageRoute<A extends object = object> implements RouteRequest {
+export class PageRoute<T extends ScreenName | AnyPageType = ScreenName> implements RouteRequest {
   readonly screen: string;
   readonly transition: PageTransition = 'platform';
+  /** The page class when the caller handed one over rather than a name. */
+  readonly pageClass: AnyPageType | undefined;
 
   constructor(
-    readonly page: PageType<A>,
-    readonly args: A,
-    options: { name?: string } = {},
+    page: T,
+    readonly args: TargetArgs<T> | undefined,
+    options: { name?: RouteName } = {},
   ) {
-    this.screen = options.name ?? page.pageName;
+    this.pageClass = typeof page === 'string' ? undefined : (page as AnyPageType);
+    this.screen =
+      options.name ?? (typeof page === 'string' ? page : (page as AnyPageType).pageName);
   }
 }
 
@@ -70,13 +115,58 @@ function isRouteRequest(target: unknown): target is RouteRequest {
   return typeof target === 'object' && target != null && 'screen' in target;
 }
 
-type ArgsOf<A extends object> = object extends A ? [args?: A] : [args: A];
+/**
+ * Pushes `request` through `push` once the module of its page is at hand (loading it first when
+ * it is registered lazily) and resolves with what the page hands back when it leaves. A screen
+ * that is not registered, or a page whose module cannot be loaded, opens nothing and resolves
+ * with undefined.
+ */
+export function openRoute(
+  push: (screen: string, params: PageParams) => void,
+  request: RouteRequest,
+  routeNames?: readonly string[],
+): Promise<unknown> {
+  return new Promise((resolve) => {
+    if (routeNames && !routeNames.includes(request.screen)) {
+      console.error(
+        `No screen "${request.screen}" is registered; add the page to the app's pages.`,
+      );
+      resolve(undefined);
+      return;
+    }
+    const open = (): void => {
+      const ticket = openTicket(request.args, resolve);
+      push(request.screen, { ticket, transition: request.transition });
+    };
+    if (request instanceof PageRoute && request.pageClass) keepLoadedPage(request.pageClass);
+    if (!isPageScreen(request.screen) || loadedPage(request.screen)) {
+      open();
+      return;
+    }
+    loadPage(request.screen).then(open, (e: unknown) => {
+      console.error(`Page "${request.screen}" could not be loaded: ${String(e)}`);
+      resolve(undefined);
+    });
+  });
+}
 
 /**
- * Pushes a page (or a route) and resolves with what it hands back when it leaves: the value
- * given to its `finish`, or undefined when it was closed without one (back icon, system back,
- * replaced). Callers that want no result just do not wait.
+ * Pushes a page and resolves with what it hands back when it leaves: the value given to its
+ * `finish`, or undefined when it was closed without one (back icon, system back, replaced).
+ * Callers that want no result just do not wait.
+ *
+ * A page opens another by its registered name, with the arguments and result the app's page
+ * table declares for it, so that its module does not import the page it opens:
+ *
+ *   const used = await pushForResult(navigation, 'XXCaneraScuessVC', { file, cameraType });
+ *
+ * A page class can be pushed directly where the caller defines it itself (tests).
  */
+export function pushForResult<N extends ScreenName>(
+  navigation: PageNavigation,
+  screen: N,
+  ...args: ScreenArgList<N>
+): Promise<PageResult<N> | undefined>;
 export function pushForResult<R = unknown, A extends object = object>(
   navigation: PageNavigation,
   page: PageType<A>,
@@ -88,22 +178,30 @@ export function pushForResult<R = unknown>(
 ): Promise<R | undefined>;
 export function pushForResult(
   navigation: PageNavigation,
-  target: PageType | RouteRequest,
+  target: string | AnyPageType | RouteRequest,
   args?: object,
 ): Promise<unknown> {
-  const request = isRouteRequest(target) ? target : new PageRoute(target, args ?? {});
-  return new Promise((resolve) => {
-    const ticket = openTicket(request.args, resolve);
-    const routeNames = navigation.getState()?.routeNames;
-    if (routeNames && !routeNames.includes(request.screen)) {
-      console.error(
-        `No screen "${request.screen}" is registered; add the page to the app's pages.`,
-      );
-      releaseTicket(ticket);
-      return;
-    }
-    navigation.push(request.screen, { ticket, transition: request.transition } as PageParams);
-  });
+  const request = isRouteRequest(target)
+    ? target
+    : new PageRoute(target as ScreenName | AnyPageType, args as never);
+  return openRoute(
+    (screen, params) => navigation.push(screen, params),
+    request,
+    navigation.getState()?.routeNames,
+  );
+}
+
+/** Puts a page (by name, as `pushForResult`) in place of the route of `navigation`. */
+export function replacePage<N extends ScreenName>(
+  navigation: PageNavigation,
+  screen: N,
+  ...args: ScreenArgList<N>
+): void {
+  void openRoute(
+    (name, params) => navigation.replace(name, params),
+    new PageRoute(screen as ScreenName, args[0] as never),
+    navigation.getState()?.routeNames,
+  );
 }
 
 /** What `closeRoute` did: closed it, found it was the last route, or found it already gone. */

@@ -4,25 +4,27 @@ import {
   type StackScreenProps,
 } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
-import React, { useEffect, useMemo } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 
 import { popRouteOptions, POP_ROUTE_SCREEN, PopRouteScreen } from '../utils/xx_utils/xx_pop_route';
 import { pageParams, type AnyPageType } from './page_navigation';
+import { loadedPage, loadPage, registerPages, type PageSource } from './page_registry';
 import { releaseTicket, setTicketResult, settleTicket, ticketArgs } from './page_tickets';
 import { slideRouteOptions } from './SlidePageRouteBuilder';
 
 /** A named route of the route table: the page it builds and the arguments it builds it with. */
 export interface NamedRoute {
   name: string;
-  page: AnyPageType;
+  /** The page name of the page it builds. */
+  page: string;
   args?: object;
 }
 
 export interface PageNavigatorProps {
-  /** The first page; it does not come from the route table. */
-  home: AnyPageType;
-  /** Every page that can be pushed (under its page name). */
-  pages: readonly AnyPageType[];
+  /** The page name of the first page; it does not come from the route table. */
+  home: string;
+  /** Every page that can be pushed, under its page name, with where its class comes from. */
+  pages: Readonly<Record<string, PageSource>>;
   /** The named routes, in table order. */
   routes: readonly NamedRoute[];
 }
@@ -32,21 +34,42 @@ const Stack = createStackNavigator();
 type ScreenProps = StackScreenProps<ParamListBase>;
 
 /**
+ * The class of page `name`: at hand at once when its module is loaded (pushes load it before
+ * they push), otherwise loaded now, with nothing drawn until it is.
+ */
+function usePageClass(name: string): AnyPageType | undefined {
+  const [page, setPage] = useState(() => loadedPage(name));
+  useEffect(() => {
+    if (page) return;
+    let live = true;
+    loadPage(name).then(
+      (loaded) => {
+        if (live) setPage(() => loaded);
+      },
+      (e: unknown) => console.error(`Page "${name}" could not be loaded: ${String(e)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [name, page]);
+  return page;
+}
+
+/**
  * The screen of one page: renders the page with the arguments its route was pushed with, or,
  * for a named route reached by name, with the table's arguments.
  */
-function pageScreen(
-  Page: AnyPageType,
-  defaults: object | undefined,
-): React.ComponentType<ScreenProps> {
-  const PageComponent = Page as unknown as React.ComponentType<Record<string, unknown>>;
-  function PageScreen({ navigation, route }: ScreenProps): React.JSX.Element {
+function pageScreen(name: string, defaults: object | undefined): React.ComponentType<ScreenProps> {
+  function PageScreen({ navigation, route }: ScreenProps): React.JSX.Element | null {
+    const Page = usePageClass(name);
     const { ticket } = pageParams(route);
     useEffect(() => () => releaseTicket(ticket), [ticket]);
+    if (!Page) return null;
+    const PageComponent = Page as unknown as React.ComponentType<Record<string, unknown>>;
     const args = ticketArgs(ticket) ?? defaults ?? {};
     return <PageComponent {...args} navigation={navigation} route={route} />;
   }
-  PageScreen.displayName = `PageScreen(${Page.pageName})`;
+  PageScreen.displayName = `PageScreen(${name})`;
   return PageScreen;
 }
 
@@ -75,20 +98,25 @@ function resultListeners({ route }: { route: { params?: object } }) {
 /** The app's page stack: the home page, every page under its page name, the named routes. */
 export function PageNavigator({ home, pages, routes }: PageNavigatorProps): React.JSX.Element {
   const screens = useMemo(() => {
+    if (!(home in pages)) throw new Error(`The first page "${home}" is not among the pages`);
     const byName = new Map<string, React.ComponentType<ScreenProps>>();
-    for (const page of [home, ...pages]) {
-      if (!byName.has(page.pageName)) byName.set(page.pageName, pageScreen(page, undefined));
-    }
+    for (const name of Object.keys(pages)) byName.set(name, pageScreen(name, undefined));
+    const routePages: Record<string, string> = {};
     for (const route of routes) {
       if (byName.has(route.name)) throw new Error(`Route "${route.name}" is registered twice`);
+      if (!(route.page in pages)) {
+        throw new Error(`Route "${route.name}" builds "${route.page}", which is not a page`);
+      }
       byName.set(route.name, pageScreen(route.page, route.args));
+      routePages[route.name] = route.page;
     }
+    registerPages({ pages, routes: routePages });
     return [...byName];
   }, [home, pages, routes]);
 
   return (
     <Stack.Navigator
-      initialRouteName={home.pageName}
+      initialRouteName={home}
       screenOptions={optionsFor}
       screenListeners={resultListeners}
     >

@@ -8,7 +8,8 @@
  * the route's screen unmounts.
  */
 interface Ticket {
-  args: object;
+  /** Undefined for a named route pushed with the route table's arguments. */
+  args: object | undefined;
   result: unknown;
   settle: ((result: unknown) => void) | undefined;
 }
@@ -16,7 +17,7 @@ interface Ticket {
 const tickets = new Map<string, Ticket>();
 let lastId = 0;
 
-export function openTicket(args: object, settle?: (result: unknown) => void): string {
+export function openTicket(args: object | undefined, settle?: (result: unknown) => void): string {
   lastId += 1;
   const id = `t${lastId}`;
   tickets.set(id, { args, result: undefined, settle });

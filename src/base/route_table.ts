@@ -1,16 +1,20 @@
-import { LoginPage } from '../page/login/xx_login';
-import { TabBarWidget } from '../utils/xx_utils/xx_tabBar';
-import type { NamedRoute } from './page_navigator';
+import type { AppNamedRoutes } from './app_pages';
+import type { PageArgs, RouteName } from './page_navigation';
+
+/** One named route: the page it builds (by page name) and the arguments it builds it with. */
+export type TableRoute = {
+  [R in RouteName]: { name: R; page: AppNamedRoutes[R]; args?: PageArgs<R> };
+}[RouteName];
 
 /**
  * The named routes, in this order: "/login", "/tabbar", "/question/set", "/exam/speciallist",
  * "/exam/CTBView". Each builds a new page with the arguments given here; a page pushed under
  * one of these names with arguments of its own (see `PageRoute`'s `name`) uses those instead.
- * Add each route here, in its place, when its page exists.
+ * Add each route here, in its place, when its page exists (and its name to `AppNamedRoutes`).
  */
-export function buildRouteTable(): NamedRoute[] {
+export function buildRouteTable(): TableRoute[] {
   return [
-    { name: '/login', page: LoginPage, args: { flag: 1 } },
-    { name: '/tabbar', page: TabBarWidget },
+    { name: '/login', page: 'LoginPage', args: { flag: 1 } },
+    { name: '/tabbar', page: 'TabBarWidget' },
   ];
 }

@@ -11,14 +11,23 @@ import type { Metrics } from 'react-native-safe-area-context';
 import { AppShell } from '../base/app_shell';
 import type { AnyPageType } from '../base/page_navigation';
 import type { NamedRoute } from '../base/page_navigator';
+import { pageLoadsSettled, type PageSource } from '../base/page_registry';
+
+/** A named route of a test: the page it builds given by name or as the class itself. */
+export interface TestRoute extends Omit<NamedRoute, 'page'> {
+  page: string | AnyPageType;
+}
 
 export interface RenderPagesOptions {
   /** The first page. */
   home: AnyPageType;
-  /** The other pages that can be pushed. */
-  pages?: readonly AnyPageType[];
+  /**
+   * The other pages that can be pushed: page classes, or a table of page names and sources
+   * (such as the app's own `appPages`, whose pages load when first pushed; see `settle`).
+   */
+  pages?: readonly AnyPageType[] | Readonly<Record<string, PageSource>>;
   /** Named routes. */
-  routes?: readonly NamedRoute[];
+  routes?: readonly TestRoute[];
   /** Safe-area metrics (insets 0 and a 320 x 640 frame by default). */
   metrics?: Metrics;
 }
@@ -27,6 +36,11 @@ export interface RenderedPages extends RenderResult {
   navigationRef: NavigationContainerRefWithCurrent<ParamListBase>;
   /** Runs timers (card transitions, page timers) for `ms` inside act. */
   advance(ms?: number): void;
+  /**
+   * Waits inside act until no page is loading any more, so that a push of a page registered
+   * by a loader has happened (pages given as classes are pushed at once and need no waiting).
+   */
+  settle(): Promise<void>;
   /** The names of the routes on the stack, bottom first. */
   routeNames(): string[];
   /** The routes on the stack, bottom first. */
@@ -49,11 +63,20 @@ export function renderPages({
   metrics,
 }: RenderPagesOptions): RenderedPages {
   const navigationRef = createNavigationContainerRef<ParamListBase>();
+  const table: Record<string, PageSource> = isPageList(pages)
+    ? Object.fromEntries(pages.map((page) => [page.pageName, page]))
+    : { ...pages };
+  table[home.pageName] = home;
+  const namedRoutes = routes.map(({ page, ...route }): NamedRoute => {
+    if (typeof page === 'string') return { ...route, page };
+    table[page.pageName] ??= page;
+    return { ...route, page: page.pageName };
+  });
   const result = render(
     <AppShell
-      home={home}
-      pages={pages}
-      routes={routes}
+      home={home.pageName}
+      pages={table}
+      routes={namedRoutes}
       navigationRef={navigationRef}
       initialMetrics={metrics}
     />,
@@ -68,9 +91,19 @@ export function renderPages({
     ...result,
     navigationRef,
     advance,
+    settle: () =>
+      act(async () => {
+        await pageLoadsSettled();
+      }),
     routeNames: () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [],
     routes: () => navigationRef.getRootState()?.routes ?? [],
   };
+}
+
+function isPageList(
+  pages: readonly AnyPageType[] | Readonly<Record<string, PageSource>>,
+): pages is readonly AnyPageType[] {
+  return Array.isArray(pages);
 }
 
 /**

@@ -1,7 +1,8 @@
-import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-root-toast';
 
+import { appPages } from '../base/app_pages';
+import { replacePage } from '../base/page_navigation';
 import { buildRouteTable } from '../base/route_table';
 import { LoginPage } from '../page/login/xx_login';
 import { renderPages } from '../test/render_pages';
@@ -120,9 +121,12 @@ describe('forcedLogin', () => {
   });
 });
 
-it('the "/login" route opens the sign-in page without its back icon', () => {
-  const app = renderPages({ home: Home, pages: [LoginPage], routes: buildRouteTable() });
-  act(() => app.navigationRef.dispatch(StackActions.replace('/login')));
+it('the "/login" route of the app loads the sign-in page and opens it without its back icon', async () => {
+  const app = renderPages({ home: Home, pages: appPages, routes: buildRouteTable() });
+  act(() => replacePage(homeNavigation(), '/login'));
+  // Nothing moves until the page's module is there.
+  expect(app.routeNames()).toEqual(['Home']);
+  await app.settle();
   app.advance();
   expect(app.routeNames()).toEqual(['/login']);
   expect(screen.getByTestId('login-sign-in')).toBeTruthy();

@@ -1,5 +1,4 @@
 import { pushForResult, type PageNavigation } from '../base/page_navigation';
-import { LoginPage, type LoginPageArgs } from '../page/login/xx_login';
 import { SpConstant } from './sp_utils/sp_constant';
 import { SpUtils } from './sp_utils/sp_utils';
 import { ToastUtils } from './toast';
@@ -37,10 +36,8 @@ export class VerifyUtils {
       return;
     }
     ToastUtils.showToastBottom(NOT_SIGNED_IN);
-    void pushForResult<unknown, LoginPageArgs>(navigation, LoginPage, { flag: 0 }).then(
-      (result) => {
-        if (isNonEmptyResult(result)) action();
-      },
-    );
+    void pushForResult(navigation, 'LoginPage', { flag: 0 }).then((result) => {
+      if (isNonEmptyResult(result)) action();
+    });
   }
 }

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BaseWidgetState } from '../../base/base_widget';
 import { BuildConfig } from '../../base/buildConfig';
+import { replacePage } from '../../base/page_navigation';
 import { LoginBean } from '../../network/bean/login_bean';
 import { HttpUtils } from '../../network/http_utils';
 import { NoActionIntercept } from '../../network/intercept/noaction_intercept';
@@ -21,8 +22,6 @@ import {
   storeGuestAccount,
   storeQuestionSetting,
 } from './splash_account';
-
-const TAB_CONTAINER_ROUTE = '/tabbar';
 
 /**
  * The first page: the splash picture for about two seconds, then the tab container. A device
@@ -59,7 +58,7 @@ export class SplashPage extends BaseWidgetState {
         console.log('==============请求接口登录==============');
       } else {
         keepVehicleTypeAtStart();
-        this.props.navigation.replace(TAB_CONTAINER_ROUTE);
+        replacePage(this.props.navigation, '/tabbar');
         console.log('==============本地有token==============');
         console.log(SpUtils.getInt(SpConstant.type));
         console.log('==============本地有token==============');
@@ -95,7 +94,7 @@ export class SplashPage extends BaseWidgetState {
         const bean = decodeData(data, UserQuestionSetBean.fromJson);
         if (bean == null) return;
         storeQuestionSetting(bean);
-        if (this.mounted) this.props.navigation.replace(TAB_CONTAINER_ROUTE);
+        if (this.mounted) replacePage(this.props.navigation, '/tabbar');
       },
       () => undefined,
     );

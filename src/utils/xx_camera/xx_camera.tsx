@@ -15,7 +15,7 @@ import {
 import { assetSource } from '../asset_images';
 import { ScreenAdapt } from '../ScreenAdapt';
 import { ToastUtils } from '../toast';
-import { XXCaneraScuessVC, type XXCaneraScuessVCArgs } from './xx_canera_scuess_vc';
+import type { XXCaneraScuessVCArgs } from './xx_canera_scuess_vc';
 import {
   cameraFrameOf,
   ONE_INCH_PHOTO_TYPE,
@@ -146,12 +146,10 @@ export class XXCamera extends BaseWidgetState<XXCameraArgs> {
     this.confirming = true;
     // The confirmation page closes with `true` once it has handed the picture to `fileBlock`;
     // this page then closes as well ("重拍" closes it with nothing, and the camera stays).
-    void pushForResult<boolean, XXCaneraScuessVCArgs>(navigation, XXCaneraScuessVC, args).then(
-      (used) => {
-        this.confirming = false;
-        if (used === true) this.finish();
-      },
-    );
+    void pushForResult(navigation, 'XXCaneraScuessVC', args).then((used) => {
+      this.confirming = false;
+      if (used === true) this.finish();
+    });
   }
 
   /** Changes to the other camera; with a single camera nothing changes. */
