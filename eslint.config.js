@@ -7,7 +7,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'coverage/*', 'public/*'],
+    ignores: ['dist/*', 'dist-bundles/*', '.expo/*', 'node_modules/*', 'coverage/*', 'public/*'],
   },
   {
     rules: {
