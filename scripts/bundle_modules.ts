@@ -31,7 +31,7 @@ export interface ForbiddenLists {
   web: Forbidden[];
 }
 
-/** Libraries of the browser side that no source file names but that must never reach a phone. */
+/** Browser libraries that must never reach a phone, whether or not our files name them. */
 export const WEB_ONLY_LIBRARIES: Readonly<Record<string, string>> = {
   html2canvas: "react-native-view-shot's browser capture",
   'pdfjs-dist': 'a browser PDF renderer',
@@ -47,7 +47,7 @@ export const PHONE_ONLY_LIBRARIES: Readonly<Record<string, string>> = {
   'react-native-blob-util': "react-native-pdf's native file access",
   'react-native-volume-manager': 'the native system volume',
   'expo-video/build/NativeVideoModule.js':
-    "expo-video's native player module (the web has its own NativeVideoModule.web)",
+    "expo-video's native player module; the web has NativeVideoModule.web",
 };
 
 const CODE_FILE = /\.[cm]?[jt]sx?$/;
@@ -185,7 +185,7 @@ function resolveLocal(root: string, fromFile: string, specifier: string): string
 }
 
 /** Our source files (the entry and src/, without tests) with what each imports. */
-export function readSourceTree(root: string): SourceFile[] {
+function readSourceTree(root: string): SourceFile[] {
   const entry = (
     JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')) as { main?: string }
   ).main;
@@ -209,7 +209,7 @@ export function readSourceTree(root: string): SourceFile[] {
 }
 
 /** Whether a library ships native code (an Android or iOS project, an Expo module, a podspec). */
-export function hasNativeCode(root: string, library: string): boolean {
+function hasNativeCode(root: string, library: string): boolean {
   const dir = path.join(root, 'node_modules', library);
   if (!fs.existsSync(dir)) return false;
   return fs
@@ -233,10 +233,8 @@ export function hasNativeCode(root: string, library: string): boolean {
  * its phone twin); the PHONE_ONLY_LIBRARIES; and every library a `.native` file imports that nothing
  * the web runs imports (no `.web` file, no `.native` file a `.web` file reuses).
  */
-export function forbiddenModules(
-  root: string,
-  tree: SourceFile[] = readSourceTree(root),
-): ForbiddenLists {
+export function forbiddenModules(root: string): ForbiddenLists {
+  const tree = readSourceTree(root);
   const librariesOf = (files: SourceFile[]): Set<string> =>
     new Set(files.flatMap((f) => [...f.libraries]));
 
@@ -303,7 +301,7 @@ export function moduleName(root: string, source: string): string {
 }
 
 /** Whether a module is the forbidden name itself or lies inside it (a library's files). */
-export function matches(module: string, name: string): boolean {
+function matches(module: string, name: string): boolean {
   return module === name || module.startsWith(`${name}/`);
 }
 
@@ -320,7 +318,7 @@ export interface BundleReport {
 }
 
 /** Reads the bundles of one platform in an `expo export` output folder and checks them. */
-export function checkBundle(
+function checkBundle(
   root: string,
   exportDir: string,
   platform: Platform,
@@ -336,7 +334,7 @@ export function checkBundle(
   report.files = bundles.length;
   report.bytes = bundles.reduce((sum, n) => sum + fs.statSync(path.join(jsDir, n)).size, 0);
   if (bundles.length === 0) return { ...report, error: 'no bundle file' };
-  if (maps.length < bundles.length)
+  if (bundles.some((n) => !maps.includes(`${n}.map`)))
     return { ...report, error: 'source maps missing (export with --source-maps)' };
 
   const modules = new Set<string>();
@@ -368,7 +366,7 @@ function listFiles(files: string[], most = 5): string {
 }
 
 /** One line a platform, followed by a line for each forbidden module it holds. */
-export function describe(report: BundleReport): string[] {
+function reportLines(report: BundleReport): string[] {
   const kind = report.platform === 'web' ? 'JavaScript' : 'Hermes bytecode';
   const head = `${report.platform.padEnd(7)} ${megabytes(report.bytes)} ${kind} in ${report.files} file(s)`;
   if (report.error) return [`${head}: FAILED, ${report.error}`];
@@ -398,6 +396,6 @@ export function checkBundles(root: string, bundlesDir: string): { ok: boolean; l
   );
   return {
     ok: reports.every((r) => !r.error && r.found.length === 0),
-    lines: reports.flatMap(describe),
+    lines: reports.flatMap(reportLines),
   };
 }
