@@ -4,8 +4,9 @@ import path from 'node:path';
 import { checkBundles, libraryOf, moduleName, valueImports, type Platform } from './bundle_modules';
 
 // A tiny project in the shape of ours: a store seam whose web twin uses a pure-JS library and
-// whose phone twin a native one, a camera seam whose twins share a native library, a video seam
-// whose web twin reuses the phone twin, and a shared page over all three.
+// whose phone twin native ones, a camera seam whose twins share a native library, a video seam
+// whose web twin reuses the phone twin, a gesture root that only phones wrap the app in (while
+// shared widgets use the same library on the web too), and a shared page over them.
 const TREE: Record<string, string> = {
   'package.json': '{ "main": "index.ts" }',
   'index.ts': "import './src/page';",
@@ -15,21 +16,31 @@ const TREE: Record<string, string> = {
     "import { openStore } from './store';",
     "import { Camera } from './camera';",
     "import { play } from './video';",
+    "import { GestureRoot } from './gesture_root';",
+    "import { Gesture } from 'react-native-gesture-handler';",
   ].join('\n'),
   // Types the import only: Metro picks a twin, so this file's re-export reaches no bundle.
   'src/store.ts': "export { openStore } from './store.native';",
   'src/store.web.ts': "import { get } from 'idb-keyval';\nexport const openStore = () => get;",
-  'src/store.native.ts':
-    "import * as SecureStore from 'expo-secure-store';\nexport const openStore = () => SecureStore;",
+  'src/store.native.ts': [
+    "import { File } from 'expo-file-system';",
+    "import * as SecureStore from 'expo-secure-store';",
+    'export const openStore = () => [File, SecureStore];',
+  ].join('\n'),
   'src/camera.web.ts': "export { Camera } from 'expo-camera';",
   'src/camera.native.ts': "export { Camera } from 'expo-camera';",
   'src/video.native.ts': "export { createVideoPlayer as play } from 'expo-video';",
   'src/video.web.ts': "export { play } from './video.native';",
+  'src/gesture_root.native.tsx':
+    "export { GestureHandlerRootView as GestureRoot } from 'react-native-gesture-handler';",
+  'src/gesture_root.web.tsx': "export { View as GestureRoot } from 'react-native';",
   // Tests are not part of any bundle.
   'src/page.test.tsx': "import 'react-native-pdf';",
   'node_modules/idb-keyval/package.json': '{}',
   'node_modules/zod/package.json': '{}',
   'node_modules/expo-secure-store/ios/SecureStore.swift': '',
+  'node_modules/expo-file-system/ios/FileSystem.swift': '',
+  'node_modules/react-native-gesture-handler/android/build.gradle': '',
   'node_modules/expo-camera/expo-module.config.json': '{}',
   'node_modules/expo-video/android/build.gradle': '',
 };
@@ -40,7 +51,10 @@ const PHONE_SOURCES = (twin: 'android' | 'ios'): string[] => [
   '/src/store.native.ts',
   '/src/camera.native.ts',
   '/src/video.native.ts',
+  '/src/gesture_root.native.tsx',
   '/node_modules/react-native/index.js',
+  '/node_modules/react-native-gesture-handler/lib/module/index.js',
+  '/node_modules/expo-file-system/build/index.js',
   '/node_modules/zod/index.js',
   '/node_modules/expo-secure-store/build/SecureStore.js',
   '/node_modules/expo-camera/build/index.js',
@@ -61,7 +75,9 @@ const SOURCES: Record<Platform, string[][]> = {
       '/src/camera.web.ts',
       '/src/video.web.ts',
       '/src/video.native.ts',
+      '/src/gesture_root.web.tsx',
       '/node_modules/react-native-web/dist/index.js',
+      '/node_modules/react-native-gesture-handler/lib/module/index.js',
       '/node_modules/react-dom/index.js',
       '/node_modules/zod/index.js',
       '/node_modules/idb-keyval/dist/index.js',
@@ -113,9 +129,9 @@ afterEach(() => {
 test('bundles as the twins intend pass, one line a platform with its size', () => {
   const { ok, lines } = project();
   expect(lines).toEqual([
-    'android 1.25 MB Hermes bytecode in 1 file(s), 12 modules, no web-only module',
-    'ios     0.00 MB Hermes bytecode in 1 file(s), 12 modules, no web-only module',
-    'web     0.00 MB JavaScript in 2 file(s), 13 modules, no phone-only module',
+    'android 1.25 MB Hermes bytecode in 1 file(s), 15 modules, no web-only module',
+    'ios     0.00 MB Hermes bytecode in 1 file(s), 15 modules, no web-only module',
+    'web     0.00 MB JavaScript in 2 file(s), 15 modules, no phone-only module',
   ]);
   expect(ok).toBe(true);
 });
@@ -132,13 +148,20 @@ test.each<[string, Record<string, string>, Platform, string, string]>([
     'idb-keyval (a library our web twins use, without native code): idb-keyval/dist/index.js; imported by src/store.native.ts',
   ],
   [
-    'a shared page using a phone twin’s library past its seam',
+    'a shared page using the phone token store past its seam',
     {
       'src/page.tsx': `${TREE['src/page.tsx']}\nimport * as SecureStore from 'expo-secure-store';`,
     },
     'web',
     '/node_modules/expo-secure-store/build/SecureStore.js',
-    'expo-secure-store (a library only our phone twins use): expo-secure-store/build/SecureStore.js; imported by src/page.tsx',
+    'expo-secure-store (the phone token store; the web keeps the token in localStorage): expo-secure-store/build/SecureStore.js; imported by src/page.tsx',
+  ],
+  [
+    'a phone twin’s library reaching the web through another library',
+    {},
+    'web',
+    '/node_modules/expo-file-system/build/index.js',
+    'expo-file-system (a library only our phone twins use): expo-file-system/build/index.js',
   ],
   [
     'a web twin requiring the native PDF view',

@@ -3,10 +3,12 @@
  * bundle does hold, read from the source maps of `expo export --source-maps`.
  *
  * The lists come mostly from our own twins (`x.web.ts` / `x.native.ts`), which are where the code
- * says what each build uses. Each rule leans on a side the usual mistake does not touch, so that
- * the mistake cannot hide itself: a `.native` file copying its web twin's import still leaves that
- * library "used by a web twin and by no shared file"; a page importing a phone-only library
- * directly, past its seam, still leaves it "used by no web twin".
+ * says what each build uses, and partly from short lists of libraries we know. A derived rule can
+ * be blinded by the very import it should catch (the import makes the library look shared), so
+ * the web-only rule leans on what the mistake does not change: a `.native` file copying its web
+ * twin's import still leaves that library "without native code, used by a web twin and by no
+ * shared file". No such mark tells a phone-only library from one that also runs on the web, so the
+ * ones that matter most are listed by name.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -46,6 +48,7 @@ export const PHONE_ONLY_LIBRARIES: Readonly<Record<string, string>> = {
   'react-native-pdf': 'the native PDF view',
   'react-native-blob-util': "react-native-pdf's native file access",
   'react-native-volume-manager': 'the native system volume',
+  'expo-secure-store': 'the phone token store; the web keeps the token in localStorage',
   'expo-video/build/NativeVideoModule.js':
     "expo-video's native player module; the web has NativeVideoModule.web",
 };
@@ -230,8 +233,8 @@ function hasNativeCode(root: string, library: string): boolean {
  * native code that a `.web` file imports and no shared file does (the web twins' own libraries).
  *
  * Web bundle: our `.native` files, save those a `.web` file imports by name (a web twin that reuses
- * its phone twin); the PHONE_ONLY_LIBRARIES; and every library a `.native` file imports that nothing
- * the web runs imports (no `.web` file, no `.native` file a `.web` file reuses).
+ * its phone twin); the PHONE_ONLY_LIBRARIES; and every library those `.native` files import that no
+ * file the web runs imports (shared, `.web`, or a `.native` file a `.web` file reuses).
  */
 export function forbiddenModules(root: string): ForbiddenLists {
   const tree = readSourceTree(root);
@@ -241,14 +244,12 @@ export function forbiddenModules(root: string): ForbiddenLists {
   const webFiles = tree.filter((f) => f.side === 'web');
   const reusedOnWeb = new Set(webFiles.flatMap((f) => f.localFiles));
   const phoneFiles = tree.filter((f) => f.side === 'phone' && !reusedOnWeb.has(f.file));
-  const sharedLibraries = librariesOf(tree.filter((f) => f.side === 'shared'));
-  const webRunLibraries = librariesOf(
-    tree.filter((f) => f.side === 'web' || reusedOnWeb.has(f.file)),
-  );
-
-  const ours = new Set(tree.map((f) => f.file));
   const webOnly = new Set(webFiles.map((f) => f.file));
   const phoneOnly = new Set(phoneFiles.map((f) => f.file));
+  const sharedLibraries = librariesOf(tree.filter((f) => f.side === 'shared'));
+  const webRunLibraries = librariesOf(tree.filter((f) => !phoneOnly.has(f.file)));
+
+  const ours = new Set(tree.map((f) => f.file));
   // Where to look when a module turns up: for one of our files, the files naming it by path; for a
   // library or a file of one, the files importing that library (on the web a bare "react-native"
   // is react-native-web's). Only files the checked build runs are named.
