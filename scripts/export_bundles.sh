@@ -4,8 +4,10 @@
 # checks which modules each holds (scripts/check_bundles.ts). Fails when an export or the check
 # fails.
 #
-# The three exports run side by side: most of a phone export is its single-threaded Hermes step,
-# so this takes about as long as one of them. Four bundler workers each keep the memory bounded.
+# The three exports run side by side, which takes about as long as one phone export alone (about
+# 30 s on a cold cache, against about 60 s one after another); four bundler workers each cost no
+# time and keep the memory bounded. The web bundle checked is the plain one, without the browser
+# tests' hook.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 out=dist-bundles
