@@ -8,7 +8,7 @@ const config: ExpoConfig = {
   scheme: 'tolvanego',
   icon: './assets/images/icon120.png',
   userInterfaceStyle: 'light',
-  ios: { supportsTablet: false, bundleIdentifier: 'com.tolvane.learner' },
+  ios: { supportsTablet: false, bundleIdentifier: 'com.tolvane.learner', usesAppleSignIn: true },
   android: { package: 'com.tolvane.learner' },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
@@ -16,6 +16,7 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-asset',
     'expo-video',
+    'expo-apple-authentication',
     'react-native-blob-util',
     [
       'expo-camera',
