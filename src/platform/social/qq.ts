@@ -26,6 +26,24 @@ export interface QQShareResult {
   msg?: string;
 }
 
+/** QQ's answer to a login: `ret` 0 with the account's id and an access token. */
+export interface QQLoginResponse {
+  ret: number;
+  msg?: string;
+  openid?: string;
+  accessToken?: string;
+  /** The bridge's report that the access token has already run out. */
+  isExpired?: boolean;
+}
+
+/** The account's user information: `ret` 0 with its name and avatar address. */
+export interface QQUserInfo {
+  ret: number;
+  msg?: string;
+  nickname?: string;
+  figureurl_qq?: string;
+}
+
 /**
  * The QQ SDK as the app uses it. A new bridge is made for every flow that talks to QQ, and
  * registers the app before anything else. A share call settles once the request has been handed
@@ -38,6 +56,9 @@ export interface QQBridge {
   shareImage(request: QQImageShare): Promise<void>;
   shareWebPage(request: QQWebPageShare): Promise<void>;
   addShareResultListener(listener: BridgeListener<QQShareResult>): BridgeSubscription;
+  login(request: { scope: readonly string[] }): Promise<void>;
+  addLoginResponseListener(listener: BridgeListener<QQLoginResponse>): BridgeSubscription;
+  getUserInfo(request: { appId: string; openId: string; accessToken: string }): Promise<QQUserInfo>;
 }
 
 export const QQ_MISSING_TEXT = '未安装QQ';
@@ -47,4 +68,8 @@ export class StandInQQBridge extends NotInstalledBridge implements QQBridge {
   constructor() {
     super('QQ', QQ_MISSING_TEXT);
   }
+
+  login = this.unavailable;
+  addLoginResponseListener = this.silent;
+  getUserInfo = this.unavailable;
 }

@@ -76,6 +76,37 @@ describe('stand-in bridges', () => {
   );
 });
 
+describe('stand-in sign-in calls', () => {
+  const calls: [string, () => Promise<unknown>][] = [
+    ['wechat.sendAuth', () => socialBridges().wechat().sendAuth({ scope: [], state: 'auth' })],
+    ['wechat.exchangeCode', () => socialBridges().wechat().exchangeCode({ appId: 'a', code: 'c' })],
+    [
+      'wechat.getUserInfo',
+      () => socialBridges().wechat().getUserInfo({ openId: 'o', accessToken: 't' }),
+    ],
+    ['qq.login', () => socialBridges().qq().login({ scope: [] })],
+    [
+      'qq.getUserInfo',
+      () => socialBridges().qq().getUserInfo({ appId: 'a', openId: 'o', accessToken: 't' }),
+    ],
+    [
+      'weibo.auth',
+      () =>
+        socialBridges()
+          .weibo()
+          .auth({ appKey: 'k', scope: ['all'] }),
+    ],
+    [
+      'weibo.getUserInfo',
+      () => socialBridges().weibo().getUserInfo({ appKey: 'k', userId: 'u', accessToken: 't' }),
+    ],
+  ];
+  it.each(calls)('%s is refused quietly: the sign-in flows tell the user', async (_n, call) => {
+    await expect(call()).rejects.toBeInstanceOf(SocialAppMissingError);
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
 describe('setSocialBridges', () => {
   it('replaces only the platforms it is given, and null restores the stand-ins', async () => {
     const native = { isInstalled: async () => true } as unknown as WeChatBridge;

@@ -4,7 +4,9 @@ import { SocialAppMissingError, silentSubscription, type BridgeSubscription } fr
 /**
  * What every stand-in bridge does where no native module of its platform is built in: it
  * registers quietly, is never installed, answers every share with `missingText` at the bottom
- * and a `SocialAppMissingError`, and never hears back on its result streams.
+ * and a `SocialAppMissingError`, and never hears back on its result streams. Sign-in calls are
+ * refused with the same error, without a toast: the sign-in flows ask `isInstalled` first and
+ * tell the user themselves.
  */
 export class NotInstalledBridge {
   constructor(
@@ -29,6 +31,13 @@ export class NotInstalledBridge {
   addShareResultListener(): BridgeSubscription {
     return silentSubscription;
   }
+
+  /** A call that cannot be made without the platform's app. */
+  protected readonly unavailable = (): Promise<never> =>
+    Promise.reject(new SocialAppMissingError(this.platform));
+
+  /** A stream that never answers. */
+  protected readonly silent = (): BridgeSubscription => silentSubscription;
 
   private missing(): never {
     ToastUtils.showToastBottom(this.missingText);

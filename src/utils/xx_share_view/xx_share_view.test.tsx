@@ -70,9 +70,9 @@ class Recorder {
       addShareResultListener: (listener: BridgeListener<never>) => this.listen(listeners, listener),
     });
     return {
-      wechat: () => make('wechat', this.wechatListeners) as WeChatBridge,
-      qq: () => make('qq', this.qqListeners) as QQBridge,
-      weibo: () => make('weibo', this.weiboListeners) as WeiboBridge,
+      wechat: () => make('wechat', this.wechatListeners) as unknown as WeChatBridge,
+      qq: () => make('qq', this.qqListeners) as unknown as QQBridge,
+      weibo: () => make('weibo', this.weiboListeners) as unknown as WeiboBridge,
     };
   }
 
