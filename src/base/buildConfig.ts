@@ -3,7 +3,8 @@ import { Platform } from 'react-native';
 /**
  * Build settings. Deployment values come from EXPO_PUBLIC_* variables, which Expo writes into
  * the bundle at build time; without them the app talks to the development server on this
- * machine. Secrets (the WeChat application secret) are never written here as literals.
+ * machine. No secret belongs here: whatever is in the bundle can be read out of it (the WeChat
+ * application secret stays with the WeChat bridge's native module or the deployment's server).
  *
  * Each variable is read with its full literal name: Expo only inlines `process.env.EXPO_PUBLIC_X`
  * written out in the source.
@@ -76,11 +77,6 @@ export class BuildConfig {
   static readonly COVER_PREFIX: string = setting(process.env.EXPO_PUBLIC_COVER_PREFIX, root);
 
   static readonly WECHAT_APP_ID: string = setting(process.env.EXPO_PUBLIC_WECHAT_APP_ID, '');
-  /** Given only by the deployment's build environment; empty in development. */
-  static readonly WECHAT_APP_SECRET: string = setting(
-    process.env.EXPO_PUBLIC_WECHAT_APP_SECRET,
-    '',
-  );
   static readonly QQ_APP_ID: string = setting(process.env.EXPO_PUBLIC_QQ_APP_ID, '');
   /** Registered with the scope "all". */
   static readonly WEIBO_APP_KEY: string = setting(process.env.EXPO_PUBLIC_WEIBO_APP_KEY, '');
