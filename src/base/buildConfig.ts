@@ -3,8 +3,7 @@ import { Platform } from 'react-native';
 /**
  * Build settings. Deployment values come from EXPO_PUBLIC_* variables, which Expo writes into
  * the bundle at build time; without them the app talks to the development server on this
- * machine. No secret belongs here: whatever is in the bundle can be read out of it (the WeChat
- * application secret stays with the WeChat bridge's native module or the deployment's server).
+ * machine. No secret is kept here: anyone who has the app can read what its bundle holds.
  *
  * Each variable is read with its full literal name: Expo only inlines `process.env.EXPO_PUBLIC_X`
  * written out in the source.
