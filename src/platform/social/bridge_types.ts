@@ -3,6 +3,7 @@ export interface BridgeSubscription {
   remove(): void;
 }
 
+/** Called with each answer as it arrives: later, never inside the call that added it. */
 export type BridgeListener<T> = (answer: T) => void;
 
 /** What a stand-in bridge rejects with: the platform's app (or its SDK) is not on the phone. */
