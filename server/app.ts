@@ -8,6 +8,7 @@ import type { ServerContext } from './context';
 import { FailureSwitches } from './dev_switches';
 import { ApiFailure, Codes, fail } from './envelope';
 import { FIXTURE_DIR } from './fixtures';
+import { registerAccountRoutes } from './routes/account';
 import { registerDevRoutes } from './routes/dev';
 import { registerExamRoutes } from './routes/exam';
 import { registerFileRoutes } from './routes/files';
@@ -64,6 +65,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<{
   await app.register(
     async (api) => {
       registerSharedRoutes(api, ctx);
+      registerAccountRoutes(api, ctx);
       registerExamRoutes(api, ctx);
       registerSchoolRoutes(api, ctx);
     },

@@ -12,10 +12,15 @@ export type ServerContext = {
   say: (line: string) => void;
 };
 
-/** The account of the request's "Authorization" token (sent as it is, without a prefix). */
-export function requireUser(ctx: ServerContext, request: FastifyRequest): User {
+/** The request's "Authorization" token (sent as it is, without a prefix). */
+export function requestToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
-  const user = ctx.state.userOfToken(typeof header === 'string' ? header.trim() : undefined);
+  return typeof header === 'string' ? header.trim() : undefined;
+}
+
+/** The account of the request's token. */
+export function requireUser(ctx: ServerContext, request: FastifyRequest): User {
+  const user = ctx.state.userOfToken(requestToken(request));
   if (!user) throw new ApiFailure(Codes.notSignedIn, '登录已失效，请重新登录');
   return user;
 }

@@ -15,6 +15,7 @@ import { UserAnswerStatisticModel } from '../src/page/models/user_answer_statist
 import { UserExamsDataModel } from '../src/page/models/xx_user_exam_data_model';
 import { LoginBean } from '../src/network/bean/login_bean';
 import { UserQuestionSetBean } from '../src/network/user_question_set_bean';
+import { UserInfoBean } from '../src/page/my/model/xx_user_Info_bean';
 import { startTestServer, type TestServer } from './testing';
 
 let s: TestServer;
@@ -68,6 +69,40 @@ describe('shared endpoints decode as the app reads them', () => {
       await get(`/api/comment/getAllSubList?commentId=${first.id}`),
       CommentBean.fromJson,
     );
+  });
+});
+
+describe('account endpoints decode as the app reads them', () => {
+  it('every way of signing in, the profile and the logout answer', async () => {
+    const signIns = [
+      { type: 1, username: '13600000000', password: 'xuexi2024' },
+      {
+        type: 3,
+        username: 'wx-contract',
+        nickName: '微信用户',
+        avatar: 'https://wx.example/a.png',
+      },
+      { type: 6, username: '001.contract' },
+    ];
+    let signedIn = '';
+    for (const payload of signIns) {
+      const res = await s.call({ method: 'POST', url: '/api/bindLogin', payload });
+      assert.equal(res.code, 200, res.msg ?? '');
+      signedIn = LoginBean.fromJson(res.data).token ?? '';
+    }
+    const headers = { authorization: signedIn };
+    const profile = await s.call({ method: 'GET', url: '/api/getCurrentUserBaseInfo', headers });
+    assert.equal(profile.code, 200);
+    UserInfoBean.fromJson(profile.data);
+    UserInfoBean.fromJson(await get('/api/getCurrentUserBaseInfo'));
+    const logout = await s.call({
+      method: 'POST',
+      url: '/api/logout',
+      headers,
+      payload: { identityVal: 'contract-device', deviceType: 2 },
+    });
+    assert.equal(logout.code, 200);
+    LoginBean.fromJson(logout.data);
   });
 });
 

@@ -79,6 +79,15 @@ export const userSettingSchema = z.object({
 });
 export type UserSetting = z.infer<typeof userSettingSchema>;
 
+/** A sample learner who can sign in with a password (browser tests, trying the app). */
+const accountSchema = z.object({
+  phone: z.string(),
+  nickname: z.string(),
+  summer: z.string(),
+  password: z.string(),
+});
+export type SampleAccount = z.infer<typeof accountSchema>;
+
 export type Fixtures = {
   bank: Bank;
   chapters: Chapter[];
@@ -86,6 +95,7 @@ export type Fixtures = {
   banners: Banner[];
   comments: SeedComment[];
   userSetting: UserSetting;
+  accounts: SampleAccount[];
 };
 
 function load<T>(file: string, schema: z.ZodType<T>): T {
@@ -108,6 +118,7 @@ export function loadFixtures(): Fixtures {
     banners: load('banners.json', z.array(bannerSchema)),
     comments: load('comments.json', z.array(commentSchema)),
     userSetting: load('user_setting.json', userSettingSchema),
+    accounts: load('accounts.json', z.array(accountSchema)),
   };
   return cached;
 }

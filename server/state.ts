@@ -1,10 +1,14 @@
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import { loadFixtures, type Fixtures, type Question, type UserSetting } from './fixtures';
 
-/** Account type of a guest bound to a device; signed-in phone accounts get 2. */
+/** Account type of a guest bound to a device; every signed-in account (phone or social) gets 2. */
 export const GUEST = 1;
 export const PHONE_ACCOUNT = 2;
+
+/** The social sign-in types of "/bindLogin": WeChat, Weibo, QQ, Apple. */
+export const SOCIAL_TYPES = [3, 4, 5, 6] as const;
+export type SocialType = (typeof SOCIAL_TYPES)[number];
 
 export type SequentialRecord = {
   answers: Map<number, { answer: string; isRight: number }>;
@@ -17,8 +21,12 @@ export type User = {
   nickname: string;
   avatar: string;
   username: string;
+  /** The signature shown under the name. */
+  summer: string;
   certification: boolean;
   phone?: string;
+  /** "salt:hash" (scrypt) of the sign-in password; none until one is set. */
+  passwordHash?: string;
   setting: UserSetting;
   /** 0 never, 1 after one right answer, 3 after three right answers in a row. */
   wrongPolicy: number;
@@ -56,7 +64,13 @@ export type CommentRecord = {
   imageUrl: { url: string }[] | null;
 };
 
-export type SmsCode = { code: string; type: number; expiresAt: number; attemptsLeft: number };
+export type SmsCode = {
+  phone: string;
+  code: string;
+  type: number;
+  expiresAt: number;
+  attemptsLeft: number;
+};
 
 export type Upload = { bytes: Buffer; contentType: string };
 
@@ -89,7 +103,12 @@ export class DevState {
   readonly tokens = new Map<string, number>();
   readonly guestByDevice = new Map<string, number>();
   readonly userByPhone = new Map<string, number>();
+  /** Social accounts by "type:unique id". */
+  readonly userBySocial = new Map<string, number>();
+  /** The last code sent to each phone (the development read-out). */
   readonly sms = new Map<string, SmsCode>();
+  /** The codes that count, by phone and purpose: a sign-in code does not enrol, and so on. */
+  private readonly smsByPurpose = new Map<string, SmsCode>();
   readonly comments: CommentRecord[];
   readonly exams = new Map<number, ExamRecord>();
   readonly uploads = new Map<string, Upload>();
@@ -106,6 +125,12 @@ export class DevState {
     for (const q of fixtures.bank.list) this.questionById.set(q.id, q);
     this.comments = fixtures.comments.map((c) => ({ ...c, avatar: '', imageUrl: c.imageUrl }));
     this.nextCommentId = Math.max(0, ...this.comments.map((c) => c.id)) + 1;
+    for (const sample of fixtures.accounts) {
+      const { user } = this.phoneSignIn(sample.phone);
+      user.nickname = sample.nickname;
+      user.summer = sample.summer;
+      this.setPassword(user, sample.password);
+    }
   }
 
   private newUser(type: number, nickname: string, username: string): User {
@@ -116,6 +141,7 @@ export class DevState {
       nickname,
       avatar: '',
       username,
+      summer: '',
       certification: false,
       setting: { ...this.fixtures.userSetting },
       wrongPolicy: 0,
@@ -163,40 +189,91 @@ export class DevState {
     return { user, token: this.issueToken(user) };
   }
 
+  /** The account of a social sign-in (made on the first one) with a fresh token. */
+  socialSignIn(
+    type: SocialType,
+    uniqueId: string,
+    profile: { nickName?: string; avatar?: string },
+  ): { user: User; token: string } {
+    const key = `${type}:${uniqueId}`;
+    const known = this.userBySocial.get(key);
+    let user: User;
+    if (known !== undefined) {
+      user = this.users.get(known)!;
+    } else {
+      user = this.newUser(PHONE_ACCOUNT, profile.nickName || `学员${this.nextUserId}`, uniqueId);
+      user.avatar = profile.avatar ?? '';
+      this.userBySocial.set(key, user.id);
+    }
+    return { user, token: this.issueToken(user) };
+  }
+
+  /** The phone's account and a fresh token when the password is its password; else undefined. */
+  passwordSignIn(phone: string, password: string): { user: User; token: string } | undefined {
+    const known = this.userByPhone.get(phone);
+    const user = known === undefined ? undefined : this.users.get(known);
+    if (!user?.passwordHash) return undefined;
+    const [salt, hash] = user.passwordHash.split(':');
+    const tried = scryptSync(password, Buffer.from(salt, 'hex'), 32);
+    if (!timingSafeEqual(tried, Buffer.from(hash, 'hex'))) return undefined;
+    return { user, token: this.issueToken(user) };
+  }
+
+  setPassword(user: User, password: string): void {
+    const salt = randomBytes(16);
+    user.passwordHash = `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`;
+  }
+
+  /** The token stops working (logout). */
+  revokeToken(token: string): void {
+    this.tokens.delete(token);
+  }
+
   userOfToken(token: string | undefined): User | undefined {
     if (!token) return undefined;
     const id = this.tokens.get(token);
     return id === undefined ? undefined : this.users.get(id);
   }
 
-  /** Makes and remembers a six-digit code for the phone, replacing an earlier one. */
+  /**
+   * Makes and remembers a six-digit code for the phone and purpose (the code "type"), replacing
+   * an earlier one of the same purpose.
+   */
   newSmsCode(phone: string, type: number): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.sms.set(phone, {
+    const entry: SmsCode = {
+      phone,
       code,
       type,
       expiresAt: this.now().getTime() + SMS_LIFETIME_MS,
       attemptsLeft: SMS_ATTEMPTS,
-    });
+    };
+    this.sms.set(phone, entry);
+    this.smsByPurpose.set(`${phone}:${type}`, entry);
     return code;
   }
 
   /**
-   * Checks a code once. A right code is used up; wrong tries count down, so a code cannot be
-   * guessed by trying them all.
+   * Checks a code once, for the purpose it must have been sent for. A right code is used up;
+   * wrong tries count down, so a code cannot be guessed by trying them all.
    */
-  checkSmsCode(phone: string, code: string): 'ok' | 'wrong' | 'missing' {
-    const entry = this.sms.get(phone);
+  checkSmsCode(phone: string, code: string, type: number): 'ok' | 'wrong' | 'missing' {
+    const key = `${phone}:${type}`;
+    const entry = this.smsByPurpose.get(key);
+    const forget = () => {
+      this.smsByPurpose.delete(key);
+      if (this.sms.get(phone) === entry) this.sms.delete(phone);
+    };
     if (!entry || entry.expiresAt < this.now().getTime() || entry.attemptsLeft <= 0) {
-      this.sms.delete(phone);
+      forget();
       return 'missing';
     }
     if (entry.code === code) {
-      this.sms.delete(phone);
+      forget();
       return 'ok';
     }
     entry.attemptsLeft -= 1;
-    if (entry.attemptsLeft <= 0) this.sms.delete(phone);
+    if (entry.attemptsLeft <= 0) forget();
     return 'wrong';
   }
 

@@ -86,7 +86,7 @@ describe('guest sign-in of a device', () => {
   });
 });
 
-describe('sign-in by phone and SMS code', () => {
+describe('SMS codes', () => {
   const phone = '13800000001';
   const sendCode = async (token: string) => {
     const res = await s.call({
@@ -97,13 +97,6 @@ describe('sign-in by phone and SMS code', () => {
     assert.equal(res.code, 200);
     return s.ctx.state.sms.get(phone)!.code;
   };
-  const bind = (token: string, code: string) =>
-    s.call({
-      method: 'POST',
-      url: '/api/bindLogin',
-      headers: auth(token),
-      payload: { code, username: phone, type: 2, deviceType: 1, identityVal: 'phone-device' },
-    });
 
   it('prints the code to the console, never the token', async () => {
     const token = await s.guest('phone-device');
@@ -112,36 +105,6 @@ describe('sign-in by phone and SMS code', () => {
     assert.match(line, new RegExp(code));
     assert.match(line, new RegExp(phone));
     assert.ok(!line.includes(token));
-  });
-
-  it('signs in with the code once and gives a real account', async () => {
-    const token = await s.guest('phone-device');
-    const code = await sendCode(token);
-    const res = await bind(token, code);
-    assert.equal(res.code, 200);
-    const bean = res.data as { type: number; token: string; username: string };
-    assert.notEqual(bean.type, 1);
-    assert.notEqual(bean.token, token);
-    assert.equal(bean.username, phone);
-    // The token works, and the same code does not work twice.
-    const setting = await s.call({
-      method: 'GET',
-      url: '/api/userSetting/getUserQuestionSetting',
-      headers: auth(bean.token),
-    });
-    assert.equal(setting.code, 200);
-    assert.equal((await bind(token, code)).code, 400);
-  });
-
-  it('refuses wrong codes and drops the code after five wrong tries', async () => {
-    const token = await s.guest('phone-device');
-    const code = await sendCode(token);
-    const wrong = code === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 5; i++) {
-      const res = await bind(token, wrong);
-      assert.equal(res.code, 400);
-    }
-    assert.equal((await bind(token, code)).code, 400);
   });
 
   it('refuses a malformed phone number or code type', async () => {

@@ -33,7 +33,8 @@ export function settingBean(user: User) {
 
 export const VEHICLE_TYPES = [2, 4, 8, 16] as const;
 const SMS_TYPES = [1, 2, 4, 32] as const;
-const PHONE = /^1\d{10}$/;
+/** A mainland mobile number as the server accepts it. */
+export const PHONE = /^1\d{10}$/;
 const COMMENT_PAGE = 10;
 const MAX_COMMENT = 500;
 
@@ -108,19 +109,6 @@ export function registerSharedRoutes(api: FastifyInstance, ctx: ServerContext): 
     const code = ctx.state.newSmsCode(phone, type);
     ctx.say(`[短信] 验证码 ${code} 已发送至 ${phone}（type ${type}）`);
     return ok(null);
-  });
-
-  api.post('/bindLogin', async (request) => {
-    const body = asBag(request.body);
-    const type = reqInt(body, 'type');
-    if (type !== 2) throw badRequest('暂不支持该登录方式');
-    const phone = reqText(body, 'username');
-    if (!PHONE.test(phone)) throw badRequest('手机号格式不正确');
-    const verdict = ctx.state.checkSmsCode(phone, reqText(body, 'code'));
-    if (verdict === 'missing') throw badRequest('验证码已失效，请重新获取');
-    if (verdict === 'wrong') throw badRequest('验证码错误');
-    const { user, token } = ctx.state.phoneSignIn(phone);
-    return ok(loginBean(user, token));
   });
 
   // Newest first; "nextId" is the id of the last comment of the page before.
