@@ -1,11 +1,13 @@
 import * as AppleAuthentication from 'expo-apple-authentication';
 import { Platform } from 'react-native';
 
-import type { AppleSignInAnswer, AppleSignInOffered, SignInWithApple } from './apple_sign_in';
+import type { AppleSignInAnswer } from './apple_sign_in';
 
-export const appleSignInOffered: AppleSignInOffered = () => Platform.OS === 'ios';
+export function appleSignInOffered(): boolean {
+  return Platform.OS === 'ios';
+}
 
-export const signInWithApple: SignInWithApple = async () => {
+export async function signInWithApple(): Promise<AppleSignInAnswer | null> {
   const credential = await AppleAuthentication.signInAsync({
     requestedScopes: [AppleAuthentication.AppleAuthenticationScope.FULL_NAME],
   });
@@ -16,4 +18,4 @@ export const signInWithApple: SignInWithApple = async () => {
   const answer: AppleSignInAnswer = { openId: credential.user };
   if (name.trim() !== '') answer.name = name;
   return answer;
-};
+}

@@ -1,7 +1,10 @@
-import type { AppleSignInOffered, SignInWithApple } from './apple_sign_in';
+import type { AppleSignInAnswer } from './apple_sign_in';
 
 // Browsers get no Apple button: the sign-in page never offers it there.
-export const appleSignInOffered: AppleSignInOffered = () => false;
+export function appleSignInOffered(): boolean {
+  return false;
+}
 
-export const signInWithApple: SignInWithApple = () =>
-  Promise.reject(new Error('Apple sign-in is not offered in a browser'));
+export function signInWithApple(): Promise<AppleSignInAnswer | null> {
+  return Promise.reject(new Error('Apple sign-in is not offered in a browser'));
+}
