@@ -811,6 +811,101 @@ function codePattern(size) {
  * One entry per picture: `path` as the pages name it ("images/<folder>/<name>.png"), the pixel
  * size of the PNG (about 3x the size the pages draw it at) and the drawing for that size.
  */
+// ---- sign-in page and personal centre ------------------------------------------------------
+
+/** Apple sign-in: a dark round button with a white apple. */
+function appleButton(size) {
+  const c = size / 2;
+  const u = size / 100;
+  return svg(
+    size,
+    size,
+    `<circle cx="${c}" cy="${c}" r="${c}" fill="#1C1C1E"/>
+     <path d="M${50 * u} ${36 * u} C${42 * u} ${30 * u} ${28 * u} ${32 * u} ${27 * u} ${48 * u} C${26 * u} ${62 * u} ${36 * u} ${78 * u} ${43 * u} ${77 * u} C${47 * u} ${76 * u} ${48 * u} ${74 * u} ${50 * u} ${74 * u} C${52 * u} ${74 * u} ${53 * u} ${76 * u} ${57 * u} ${77 * u} C${64 * u} ${78 * u} ${74 * u} ${62 * u} ${73 * u} ${48 * u} C${72 * u} ${32 * u} ${58 * u} ${30 * u} ${50 * u} ${36 * u} Z" fill="#FFFFFF"/>
+     <path d="M${51 * u} ${33 * u} C${51 * u} ${26 * u} ${56 * u} ${21 * u} ${62 * u} ${20 * u} C${62 * u} ${27 * u} ${57 * u} ${32 * u} ${51 * u} ${33 * u} Z" fill="#FFFFFF"/>`,
+  );
+}
+
+/** The agreement's tick box: ticked (accent, white tick) or empty (grey outline). */
+function tickBox(size, ticked) {
+  const sw = size * 0.08;
+  const r = size * 0.18;
+  if (!ticked) {
+    return svg(
+      size,
+      size,
+      `<rect x="${sw / 2}" y="${sw / 2}" width="${size - sw}" height="${size - sw}" rx="${r}" fill="#FFFFFF" stroke="${LIGHT_GREY}" stroke-width="${sw}"/>`,
+    );
+  }
+  return svg(
+    size,
+    size,
+    `<rect width="${size}" height="${size}" rx="${r}" fill="${ACCENT}"/>
+     <path d="M${size * 0.24} ${size * 0.52} L${size * 0.43} ${size * 0.7} L${size * 0.77} ${size * 0.32}" fill="none" stroke="#FFFFFF" stroke-width="${size * 0.11}" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
+}
+
+/** The personal centre's header: the accent gradient with soft round shapes. */
+function mineHeader(w, h) {
+  return svg(
+    w,
+    h,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+       <stop offset="0" stop-color="${ACCENT_LIGHT}"/><stop offset="1" stop-color="${ACCENT_DARK}"/>
+     </linearGradient></defs>
+     <rect width="${w}" height="${h}" fill="url(#g)"/>
+     <circle cx="${w * 0.9}" cy="${h * 0.15}" r="${w * 0.22}" fill="#FFFFFF" opacity="0.08"/>
+     <circle cx="${w * 0.08}" cy="${h * 0.95}" r="${w * 0.18}" fill="#FFFFFF" opacity="0.08"/>
+     <path d="M0 ${h * 0.86} Q${w * 0.5} ${h * 0.74} ${w} ${h * 0.86} V${h} H0 Z" fill="#FFFFFF" opacity="0.12"/>`,
+  );
+}
+
+/** Default avatar: a light figure on a pale blue disc. */
+function defaultAvatar(size) {
+  const c = size / 2;
+  return svg(
+    size,
+    size,
+    `<circle cx="${c}" cy="${c}" r="${c}" fill="${PALE_BLUE}"/>
+     <circle cx="${c}" cy="${size * 0.4}" r="${size * 0.17}" fill="${SOFT_GREY}"/>
+     <path d="M${size * 0.2} ${size * 0.86} Q${size * 0.22} ${size * 0.6} ${c} ${size * 0.6} Q${size * 0.78} ${size * 0.6} ${size * 0.8} ${size * 0.86} Z" fill="${SOFT_GREY}"/>`,
+  );
+}
+
+/** A menu icon: `body` drawn in one colour in a 48 x 48 box, scaled to `size`. */
+function menuIcon(size, body) {
+  return svg(size, size, `<g transform="scale(${size / 48})">${body}</g>`);
+}
+
+const MENU_ICONS = {
+  收藏的驾校: `<path d="M8 20 L24 10 L40 20 V38 H8 Z" fill="none" stroke="${ACCENT}" stroke-width="3.5" stroke-linejoin="round"/><rect x="20" y="26" width="8" height="12" fill="${ACCENT}"/>`,
+  收藏的试题: `<rect x="10" y="7" width="28" height="34" rx="4" fill="none" stroke="#FF9F43" stroke-width="3.5"/><path d="M16 17 H32 M16 24 H32 M16 31 H26" stroke="#FF9F43" stroke-width="3.5" stroke-linecap="round"/>`,
+  题库设置: `<rect x="8" y="9" width="32" height="30" rx="4" fill="none" stroke="${ACCENT}" stroke-width="3.5"/><path d="M15 18 H33 M15 25 H33 M15 32 H25" stroke="${ACCENT}" stroke-width="3.5" stroke-linecap="round"/>`,
+  实名认证: `<rect x="6" y="11" width="36" height="26" rx="4" fill="none" stroke="#2ECC71" stroke-width="3.5"/><circle cx="17" cy="22" r="4" fill="#2ECC71"/><path d="M11 31 Q17 26 23 31" fill="none" stroke="#2ECC71" stroke-width="3"/><path d="M28 20 H36 M28 27 H34" stroke="#2ECC71" stroke-width="3" stroke-linecap="round"/>`,
+  账号管理: `<circle cx="24" cy="17" r="8" fill="none" stroke="#7D6BFF" stroke-width="3.5"/><path d="M9 40 Q10 27 24 27 Q38 27 39 40" fill="none" stroke="#7D6BFF" stroke-width="3.5" stroke-linecap="round"/>`,
+  隐私协议: `<path d="M24 6 L39 12 V24 Q39 36 24 42 Q9 36 9 24 V12 Z" fill="none" stroke="#12B7F5" stroke-width="3.5" stroke-linejoin="round"/><path d="M17 24 L22 29 L31 19" fill="none" stroke="#12B7F5" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>`,
+  赔偿保障: `<path d="M24 6 L39 12 V24 Q39 36 24 42 Q9 36 9 24 V12 Z" fill="none" stroke="#FF5649" stroke-width="3.5" stroke-linejoin="round"/><path d="M18 18 L24 24 L30 18 M24 24 V33 M19 27 H29" fill="none" stroke="#FF5649" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`,
+  帮助与反馈: `<path d="M8 12 Q8 8 12 8 H36 Q40 8 40 12 V30 Q40 34 36 34 H20 L12 41 V34 Q8 34 8 30 Z" fill="none" stroke="#F4901C" stroke-width="3.5" stroke-linejoin="round"/><circle cx="17" cy="21" r="2.5" fill="#F4901C"/><circle cx="24" cy="21" r="2.5" fill="#F4901C"/><circle cx="31" cy="21" r="2.5" fill="#F4901C"/>`,
+};
+
+/** Logout: a power symbol, in the title grey or greyed out. */
+function logoutIcon(size, colour) {
+  return menuIcon(
+    size,
+    `<path d="M16 13 A15 15 0 1 0 32 13" fill="none" stroke="${colour}" stroke-width="3.5" stroke-linecap="round"/><path d="M24 6 V24" stroke="${colour}" stroke-width="3.5" stroke-linecap="round"/>`,
+  );
+}
+
+/** A thin right-pointing arrow of the menu rows. */
+function rightArrow(w, h) {
+  const sw = w * 0.18;
+  return svg(
+    w,
+    h,
+    `<path d="M${sw} ${sw} L${w - sw} ${h / 2} L${sw} ${h - sw}" fill="none" stroke="#C3C3C3" stroke-width="${sw}" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
+}
+
 const PICTURES = [
   { path: 'images/icon120.png', width: 120, height: 120, draw: (w) => appIcon(w) },
   { path: 'images/sp_dl/splash.png', width: 750, height: 1334, draw: splash },
@@ -889,6 +984,25 @@ const PICTURES = [
     draw: (w, h) => slogan(w, h, '让学车变得更轻松！'),
   },
   { path: 'images/分享二维码.png', width: 150, height: 150, draw: (w) => codePattern(w) },
+  { path: 'images/sp_dl/苹果.png', width: 96, height: 96, draw: (w) => appleButton(w) },
+  { path: 'images/public/勾选.png', width: 36, height: 36, draw: (w) => tickBox(w, true) },
+  { path: 'images/public/待选框.png', width: 36, height: 36, draw: (w) => tickBox(w, false) },
+  { path: 'images/wd/我的bj.png', width: 750, height: 476, draw: mineHeader },
+  {
+    path: 'images/wd/默认头像_noborder.png',
+    width: 138,
+    height: 138,
+    draw: (w) => defaultAvatar(w),
+  },
+  ...Object.entries(MENU_ICONS).map(([name, body]) => ({
+    path: `images/wd/${name}.png`,
+    width: 48,
+    height: 48,
+    draw: (w) => menuIcon(w, body),
+  })),
+  { path: 'images/wd/退出.png', width: 48, height: 48, draw: (w) => logoutIcon(w, '#3B3B3B') },
+  { path: 'images/wd/退出-置灰.png', width: 48, height: 48, draw: (w) => logoutIcon(w, '#C3C3C3') },
+  { path: 'images/xzbx/右箭头.png', width: 16, height: 28, draw: rightArrow },
 ];
 
 // ---- rendering ------------------------------------------------------------------------------
