@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { http } from 'msw';
 import Toast from 'react-native-root-toast';
 
 import { appPages } from '../base/app_pages';
 import { replacePage } from '../base/page_navigation';
 import { buildRouteTable } from '../base/route_table';
 import { LoginPage } from '../page/login/xx_login';
+import { api, envelope, setupMswServer } from '../test/msw';
 import { renderPages } from '../test/render_pages';
 import { SpConstant } from './sp_utils/sp_constant';
 import { SpUtils } from './sp_utils/sp_utils';
@@ -12,6 +14,8 @@ import { isNonEmptyResult, VerifyUtils } from './verify_utils';
 import { Home, homeNavigation } from '../test/home_page';
 
 const TOAST = '您尚未登录,请先登录';
+
+const server = setupMswServer();
 
 let show: jest.SpyInstance;
 
@@ -94,13 +98,17 @@ describe('forcedLogin', () => {
     expect(screen.getByTestId('page-back')).toBeTruthy();
     expect(action).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByTestId('login-sign-in'));
-    await act(async () => {});
+    server.use(http.post(api('/bindLogin'), () => envelope({ token: 'user-token', type: 2 })));
+    await SpUtils.putString(SpConstant.deviceId, 'dev-1');
+    fireEvent.changeText(screen.getByTestId('login-phone'), '13800138000');
+    fireEvent.changeText(screen.getByTestId('login-input'), '1234');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    for (let i = 0; i < 5; i++) await act(async () => jest.advanceTimersByTime(0));
     app.advance();
     expect(action).toHaveBeenCalledTimes(1);
     expect(stacks).toEqual([['Home']]);
     // The action already sees the signed-in account, no longer the guest.
-    expect(accounts).toEqual([{ type: 2, token: expect.stringMatching(/.+/) }]);
+    expect(accounts).toEqual([{ type: 2, token: 'user-token' }]);
     expect(VerifyUtils.checkedUserType()).toBe(true);
   });
 
@@ -129,6 +137,6 @@ it('the "/login" route of the app loads the sign-in page and opens it without it
   await app.settle();
   app.advance();
   expect(app.routeNames()).toEqual(['/login']);
-  expect(screen.getByTestId('login-sign-in')).toBeTruthy();
+  expect(screen.getByTestId('login-submit')).toBeTruthy();
   expect(screen.queryByTestId('page-back')).toBeNull();
 });

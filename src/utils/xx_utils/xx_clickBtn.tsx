@@ -203,15 +203,23 @@ export interface XXMyIconBtnProps {
   onTap?: () => void;
   width?: number;
   height?: number;
+  /** What a screen reader says for the picture. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
 /** A bundled picture stretched over a tap box. */
 export function XXMyIconBtn(props: XXMyIconBtnProps): ReactElement {
-  const { image, onTap, width, height, testID } = props;
+  const { image, onTap, width, height, accessibilityLabel, testID } = props;
   const source = assetSource(image);
   return (
-    <Pressable onPress={onTap} accessibilityRole="button" testID={testID} style={{ width, height }}>
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      style={{ width, height }}
+    >
       {source != null ? (
         <Image source={source} resizeMode="stretch" style={styles.fillBox} />
       ) : null}
