@@ -3,11 +3,10 @@ import React, { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PageNavigation } from '../../base/page_navigation';
-import { pickAlbumImages, takeCameraPhoto, type PickOutcome } from '../../platform/image_picking';
 import { assetSource } from '../asset_images';
 import { ScreenAdapt } from '../ScreenAdapt';
-import { ToastUtils } from '../toast';
 import { KwBottomSheet } from './kw_bottom_sheet';
+import { pickPictures } from './pick_pictures';
 import {
   TILE_SPACING,
   XX_PHOTO_GRID,
@@ -23,8 +22,6 @@ import {
 } from './xx_photo_grid_rules';
 
 export const DELETE_MARK = 'images/bm/删除.png';
-export const CAMERA_REFUSED = '请开启相机权限';
-export const ALBUM_REFUSED = '请开启相册权限';
 
 /** How one picker draws its grid. */
 export interface PhotoGridLook {
@@ -43,10 +40,6 @@ export interface PhotoPickerGridProps {
   callBack?: (paths: string[]) => void;
   maxCount: number;
   gridWidth: number;
-}
-
-function logPick(outcome: PickOutcome | Error, source: string): void {
-  if (outcome instanceof Error) console.log(`${source}失败:`, outcome.message);
 }
 
 /**
@@ -77,41 +70,21 @@ export function PhotoPickerGrid(props: PhotoPickerGridProps): ReactElement {
   };
 
   const takePhoto = async (): Promise<void> => {
-    let outcome: PickOutcome;
-    try {
-      outcome = await takeCameraPhoto();
-    } catch (error) {
-      logPick(error instanceof Error ? error : new Error(String(error)), '拍照');
-      return;
-    }
-    if (outcome.kind === 'denied') {
-      ToastUtils.showToast(CAMERA_REFUSED);
-      return;
-    }
-    if (outcome.kind !== 'picked') return;
-    const [path] = outcome.uris;
+    const uris = await pickPictures('camera');
+    if (uris == null || uris.length === 0) return;
+    const [path] = uris;
     console.log('拍照:', path);
     setState((list) => insertPhotos(list, [path!], maxCount));
   };
 
   const pickAsset = async (): Promise<void> => {
-    let outcome: PickOutcome;
-    try {
-      outcome = await pickAlbumImages(remainingCount(latest.current, maxCount));
-    } catch (error) {
-      // The step ends here; the caller is not told.
-      logPick(error instanceof Error ? error : new Error(String(error)), '相册');
-      return;
-    }
-    if (outcome.kind === 'denied') {
-      ToastUtils.showToast(ALBUM_REFUSED);
-      return;
-    }
-    if (outcome.kind !== 'picked') {
+    // A failure ends the step here; the caller is not told.
+    const paths = await pickPictures('album', remainingCount(latest.current, maxCount));
+    if (paths == null) return;
+    if (paths.length === 0) {
       setState();
       return;
     }
-    const paths = outcome.uris;
     setState((list) => insertPhotos(list, paths, maxCount));
   };
 
