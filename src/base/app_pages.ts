@@ -1,6 +1,7 @@
 import type { LoginPageArgs } from '../page/login/xx_login';
 import { SplashPage } from '../page/login/splash_page';
 import type { CropImageRouteArgs } from '../page/my/persion_center/crop_image_route';
+import type { MineInfoPageArgs } from '../page/my/persion_center/mine_info_page';
 import type { SelectedStArgs } from '../page/st/xx_selected_st_vc';
 import type { XXCameraArgs } from '../utils/xx_camera/xx_camera';
 import type { XXCaneraScuessVCArgs } from '../utils/xx_camera/xx_canera_scuess_vc';
@@ -29,6 +30,8 @@ export interface AppPages {
   /** Hands back true once the picture was used. */
   XXCaneraScuessVC: PageEntry<XXCaneraScuessVCArgs, boolean>;
   CropImageRoute: PageEntry<CropImageRouteArgs>;
+  /** Hands back "success" once the profile was saved. */
+  MineInfoPage: PageEntry<MineInfoPageArgs, string>;
 }
 
 /** The named routes of the route table (route_table.ts) and the page each builds. */
@@ -63,4 +66,6 @@ export const appPages: { readonly [N in PageName]: PageSourceOf<N> } = {
     import('../utils/xx_camera/xx_canera_scuess_vc').then((m) => m.XXCaneraScuessVC),
   CropImageRoute: () =>
     import('../page/my/persion_center/crop_image_route').then((m) => m.CropImageRoute),
+  MineInfoPage: () =>
+    import('../page/my/persion_center/mine_info_page').then((m) => m.MineInfoPage),
 };

@@ -1,0 +1,14 @@
+import { uploadedAddress } from './upload_answer';
+
+describe('uploadedAddress', () => {
+  it.each([
+    ['"http://files.test/app/1.png"', 'http://files.test/app/1.png'],
+    ['""', null],
+    ['"  "', null],
+    ['null', null],
+    ['{"url":"http://files.test/app/1.png"}', null],
+    ['http://files.test/app/1.png', null],
+  ])('%s gives %p', (data, address) => {
+    expect(uploadedAddress(data)).toBe(address);
+  });
+});

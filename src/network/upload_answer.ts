@@ -1,0 +1,13 @@
+/**
+ * The stored file's address in an upload answer's data (its JSON text), or null when the answer
+ * holds no usable address: a picture that was not stored must not be sent on as if it were.
+ */
+export function uploadedAddress(data: string): string | null {
+  let address: unknown;
+  try {
+    address = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  return typeof address === 'string' && address.trim() !== '' ? address : null;
+}
