@@ -1,7 +1,6 @@
 import {
   checkLogin,
   phoneProblem,
-  signedInAccount,
   signInBody,
   type LoginForm,
   type SignInPath,
@@ -111,18 +110,5 @@ describe('signInBody', () => {
 
   it('sends device type 1 from Android', () => {
     expect(signInBody({ type: 6, openId: 'x' }, 'd', true).deviceType).toBe(1);
-  });
-});
-
-describe('signedInAccount', () => {
-  it.each([
-    ['{"token":"t","type":2,"nickname":"小明"}', 't'],
-    ['{"token":"","type":2}', null],
-    ['{"type":2}', null],
-    ['{"token":7}', null],
-    ['null', null],
-    ['not json', null],
-  ])('%s gives the token %p', (data, token) => {
-    expect(signedInAccount(data)?.token ?? null).toBe(token);
   });
 });

@@ -1,6 +1,4 @@
-import { LoginBean } from '../../network/bean/login_bean';
 import { checkPassword } from '../../utils/password_rules';
-import { decodeData } from './splash_account';
 
 export const AGREEMENT_NEEDED = '请同意Tolvane《用户协议及隐私政策》';
 export const PHONE_EMPTY = '手机号不能为空';
@@ -82,10 +80,4 @@ export function signInBody(
   body.deviceType = isAndroid ? 1 : 2;
   body.identityVal = deviceId;
   return body;
-}
-
-/** The account of a sign-in answer; none when it does not decode or carries no token. */
-export function signedInAccount(data: string): LoginBean | null {
-  const bean = decodeData(data, LoginBean.fromJson);
-  return bean?.token ? bean : null;
 }

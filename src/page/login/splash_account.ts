@@ -1,4 +1,4 @@
-import type { LoginBean } from '../../network/bean/login_bean';
+import { LoginBean } from '../../network/bean/login_bean';
 import type { UserQuestionSetBean } from '../../network/user_question_set_bean';
 import { SpConstant } from '../../utils/sp_utils/sp_constant';
 import { SpUtils } from '../../utils/sp_utils/sp_utils';
@@ -14,6 +14,12 @@ export function decodeData<T>(data: string, fromJson: (json: unknown) => T): T |
   } catch {
     return null;
   }
+}
+
+/** The account of a sign-in or logout answer; none when it does not decode or has no token. */
+export function decodeAccount(data: string): LoginBean | null {
+  const bean = decodeData(data, LoginBean.fromJson);
+  return bean?.token ? bean : null;
 }
 
 /** Stores the account of a guest sign-in answer, in the order the account keys are kept. */
@@ -32,6 +38,19 @@ export function storeSignedInAccount(bean: LoginBean): void {
   SpUtils.putString(SpConstant.avatar, bean.avatar ?? null);
   SpUtils.putString(SpConstant.token, bean.token ?? null);
   SpUtils.putInt(SpConstant.type, bean.type ?? null);
+}
+
+/**
+ * After a logout: the store starts afresh (the question bank goes too) with the device's guest
+ * account, the device id it had, and the small car as a chosen bank.
+ */
+export function restoreGuestAccount(bean: LoginBean): void {
+  const deviceId = SpUtils.getString(SpConstant.deviceId);
+  SpUtils.clear();
+  storeGuestAccount(bean);
+  SpUtils.putString(SpConstant.deviceId, deviceId);
+  SpUtils.putBool(SpConstant.isSet, true);
+  SpUtils.putInt(SpConstant.drivingType, SMALL_CAR);
 }
 
 /** Stores the vehicle type of the user's question-bank setting; the server's default is a small car. */

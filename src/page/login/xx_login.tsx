@@ -22,12 +22,11 @@ import {
   CODE_MAX_LENGTH,
   PHONE_LENGTH,
   phoneProblem,
-  signedInAccount,
   signInBody,
   type SignInPath,
 } from './login_rules';
 import { OtherLogin, type OtherLoginAccount } from './other_login';
-import { storeSignedInAccount } from './splash_account';
+import { decodeAccount, storeSignedInAccount } from './splash_account';
 
 export interface LoginPageArgs {
   /** 1 (the "/login" route) hides the back icon; any other value (0) shows it. */
@@ -193,7 +192,7 @@ export class LoginPage extends BaseWidgetState<LoginPageArgs> {
       const body = signInBody(path, deviceId, BuildConfig.isAndroid);
       HttpUtils.postLogin(new ShowLoadingIntercept(this), body).then(
         (data) => {
-          const bean = signedInAccount(data);
+          const bean = decodeAccount(data);
           if (bean == null) this.showToast(SIGN_IN_FAILED);
           else this.signedIn(bean);
         },
