@@ -28,12 +28,12 @@ jest.useFakeTimers();
 
 const ACCOUNT = { id: 7, nickname: '小明', avatar: 'http://a/7.png', token: 'user-token', type: 2 };
 
-/** Stands in for the privacy page, so that the test sees it opened. */
-class FakePrivacy extends BaseWidgetState<{ title: string }> {
+/** Stands in for the web page, which shows the privacy agreement when given no address. */
+class FakePrivacy extends BaseWidgetState<{ url?: string }> {
   static pageName = 'XXBaseURLWebViewVC';
   onCreate(): void {}
   buildWidget(): React.ReactNode {
-    return <Text>{this.props.title}</Text>;
+    return <Text>{this.props.url ?? '隐私协议页'}</Text>;
   }
 }
 
@@ -385,7 +385,7 @@ describe('on Android', () => {
     fireEvent.press(screen.getByText('《用户协议及隐私政策》'));
     await settleAndClose();
     expect(app.routeNames()).toEqual(['Home', 'LoginPage', 'XXBaseURLWebViewVC']);
-    expect(screen.getByText('隐私协议')).toBeTruthy();
+    expect(screen.getByText('隐私协议页')).toBeTruthy();
   });
 });
 

@@ -15,7 +15,6 @@ import { ScreenAdapt } from '../../utils/ScreenAdapt';
 import { XXBaseBtn, XXMyIconBtn } from '../../utils/xx_utils/xx_clickBtn';
 import { XXCodeButton, type XXCodeButtonHandle } from '../../utils/xx_utils/xx_code_button';
 import { getDeviceInfo } from '../../utils/xx_utils/xx_utils';
-import { PRIVACY_TITLE } from '../../widgets/xx_base_url_web_view_vc';
 import {
   AGREEMENT_NEEDED,
   checkLogin,
@@ -372,10 +371,8 @@ export class LoginPage extends BaseWidgetState<LoginPageArgs> {
           accessibilityRole="link"
           style={[text, { color: AppColors.accent, textDecorationLine: 'underline' }]}
           onPress={() =>
-            void pushForResult(this.props.navigation, 'XXBaseURLWebViewVC', {
-              url: BuildConfig.PRIVACY_URL,
-              title: PRIVACY_TITLE,
-            })
+            // The web page shows the privacy agreement unless told otherwise.
+            void pushForResult(this.props.navigation, 'XXBaseURLWebViewVC', {})
           }
         >
           《用户协议及隐私政策》

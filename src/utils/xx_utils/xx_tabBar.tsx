@@ -8,6 +8,7 @@ import { APP_BAR_HEIGHT } from '../../base/base_funtion';
 import type { BaseInnerWidget } from '../../base/base_inner_widget';
 import { BaseWidgetState } from '../../base/base_widget';
 import { ExamService } from '../../page/exam/common/exam_service';
+import { MyPageStVC } from '../../page/my/xx_my_page';
 import { StIndexPageVC } from '../../page/st/xx_st_page';
 import { assetSource } from '../asset_images';
 import { argb } from '../color';
@@ -46,7 +47,7 @@ export class TabBarWidget extends BaseWidgetState {
   static pageName = 'TabBarWidget';
 
   /** The tab pages in tab order; a tab whose page is not in the app yet shows nothing. */
-  pages: (BaseInnerWidget | null)[] = [StIndexPageVC, null, null];
+  pages: (BaseInnerWidget | null)[] = [StIndexPageVC, null, MyPageStVC];
   currentIndex = 0;
   items: TabItem[] = [
     {
