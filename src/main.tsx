@@ -1,4 +1,8 @@
-import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  StackActions,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import { setStatusBarStyle } from 'expo-status-bar';
@@ -7,11 +11,14 @@ import React from 'react';
 import { appPages, homePage } from './base/app_pages';
 import { AppShell } from './base/app_shell';
 import { installE2eHook } from './base/e2e_hook';
+import type { PageNavigation } from './base/page_navigation';
 import { buildRouteTable } from './base/route_table';
 import { LoginBean } from './network/bean/login_bean';
 import { storeSignedInAccount } from './page/login/splash_account';
+import type { SocialBridges } from './platform/social';
 import { appFonts } from './utils/fonts';
 import { SpUtils } from './utils/sp_utils/sp_utils';
+import { VerifyUtils } from './utils/verify_utils';
 import type { ShareViewProps } from './utils/xx_share_view/xx_share_view';
 
 // Built once: a new table would give the navigator new screens, which remounts the open pages.
@@ -25,7 +32,22 @@ installE2eHook(navigationRef, (hook) => ({
   },
   // Keeps a sign-in answer that the test got from the server as the sign-in page would.
   signIn: (json: unknown) => storeSignedInAccount(LoginBean.fromJson(json)),
+  // An action behind the login guard, as a page starts one; resolves once the action ran.
+  forcedLogin: () =>
+    new Promise<void>((resolve) => VerifyUtils.forcedLogin(rootStack(), () => resolve())),
+  // Fake WeChat, QQ or Weibo apps for the sign-in tests; null goes back to the stand-ins.
+  setSocialBridges: async (bridges: Partial<SocialBridges> | null) =>
+    (await import('./platform/social')).setSocialBridges(bridges),
 }));
+
+/** The root stack as a page's navigator sees it: enough to push a page and read the stack. */
+function rootStack(): PageNavigation {
+  return {
+    push: (name: string, params?: object) =>
+      navigationRef.dispatch(StackActions.push(name, params)),
+    getState: () => navigationRef.getRootState(),
+  } as unknown as PageNavigation;
+}
 
 /** The root view: opens the store (without waiting) and builds the shell. */
 export function MyApp(): React.JSX.Element {

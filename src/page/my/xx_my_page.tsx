@@ -183,12 +183,13 @@ export class MyPageStVC extends BaseInnerWidgetState {
       this.userInfo,
     );
     const side = w(69);
+    const height = w(162) + APP_BAR_HEIGHT + top;
     return (
-      <View style={{ height: w(162) + APP_BAR_HEIGHT + top }}>
+      <View style={[styles.header, { height }]}>
         <Image
           source={assetSource(HEADER_PICTURE)}
           resizeMode="stretch"
-          style={StyleSheet.absoluteFill}
+          style={[styles.headerPicture, { width: this.getScreenWidth(), height }]}
         />
         <Pressable
           testID="my-header"
@@ -299,6 +300,8 @@ export class MyPageStVC extends BaseInnerWidgetState {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: GAP },
+  header: { overflow: 'hidden' },
+  headerPicture: { position: 'absolute', left: 0, top: 0 },
   headerContent: { flex: 1, alignItems: 'center' },
   white: { color: AppColors.white },
   title: { fontWeight: '600' },

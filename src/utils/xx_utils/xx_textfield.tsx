@@ -156,7 +156,8 @@ export function XXTextField(props: XXTextFieldProps): ReactElement {
         autoCorrect
         spellCheck
         allowFontScaling={false}
-        style={[styles.input, PADDING, { fontSize, lineHeight }, style, lines]}
+        // Also as a style: browsers take the alignment only from there.
+        style={[styles.input, PADDING, { fontSize, lineHeight, textAlign }, style, lines]}
       />
       {showCounter ? (
         <Text allowFontScaling={false} style={styles.counter}>
