@@ -1,4 +1,4 @@
-import { HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/native';
 
 import { BuildConfig } from '../base/buildConfig';
@@ -38,3 +38,34 @@ export function envelope(data: unknown, code: number | string = 200, msg: string
  * the top of a test file, so test files call `setupMswServer`.
  */
 export const useMswServer = setupMswServer;
+
+/** One API request as a test sees it; a JSON body as its members in the order sent. */
+export interface SeenRequest {
+  method: string;
+  /** Without the "/api" of the base address. */
+  path: string;
+  query: [string, string][];
+  body: [string, unknown][] | null;
+}
+
+/** Answers every API request with `answer` and records what was sent, in order. */
+export function recordApiRequests(
+  server: ReturnType<typeof setupServer>,
+  answer: () => Response | Promise<Response> = () => envelope(true),
+): SeenRequest[] {
+  const seen: SeenRequest[] = [];
+  server.use(
+    http.all(api('/*'), async ({ request }) => {
+      const url = new URL(request.url);
+      const text = request.method === 'POST' ? await request.text() : '';
+      seen.push({
+        method: request.method,
+        path: url.pathname.replace(/^\/api/, ''),
+        query: [...url.searchParams.entries()],
+        body: text ? Object.entries(JSON.parse(text)) : null,
+      });
+      return answer();
+    }),
+  );
+  return seen;
+}

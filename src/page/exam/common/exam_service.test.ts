@@ -9,7 +9,7 @@ import {
   questionJson,
   type MemoryStore,
 } from '../../../test/exam_fixtures';
-import { api, envelope, setupMswServer } from '../../../test/msw';
+import { api, envelope, recordApiRequests, setupMswServer } from '../../../test/msw';
 import { SpUtils } from '../../../utils/sp_utils/sp_utils';
 import { ExamHttpUtils } from './exam_http_utils';
 import { bannerCategoryCode } from './exam_question_join';
@@ -31,33 +31,9 @@ beforeEach(async () => {
 });
 afterEach(() => log.mockRestore());
 
-interface Seen {
-  method: string;
-  path: string;
-  query: [string, string][];
-  body: [string, unknown][] | null;
-}
-
 type Answer = () => Response | Promise<Response>;
 
-/** Answers every API request with `answer` and records method, path, query and body. */
-function record(answer: Answer = () => envelope(true)): Seen[] {
-  const seen: Seen[] = [];
-  server.use(
-    http.all(api('/*'), async ({ request }) => {
-      const url = new URL(request.url);
-      const text = request.method === 'POST' ? await request.text() : '';
-      seen.push({
-        method: request.method,
-        path: url.pathname.replace(/^\/api/, ''),
-        query: [...url.searchParams.entries()],
-        body: text ? Object.entries(JSON.parse(text)) : null,
-      });
-      return answer();
-    }),
-  );
-  return seen;
-}
+const record = (answer?: Answer) => recordApiRequests(server, answer);
 
 const failures: [string, Answer][] = [
   ['an envelope code 500', () => envelope(null, 500, '服务器开小差了')],

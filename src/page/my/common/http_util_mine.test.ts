@@ -1,4 +1,4 @@
-import { delay, http } from 'msw';
+import { delay } from 'msw';
 
 import type { PageHost } from '../../../base/page_host';
 import { HttpManager } from '../../../network/http_manager';
@@ -6,20 +6,14 @@ import type { BaseIntercept } from '../../../network/intercept/base_intercept';
 import { ShowLoadingIntercept } from '../../../network/intercept/showloading_intercept';
 import { MyError } from '../../../network/response/my_error';
 import { fakePageHost } from '../../../test/fake_page_host';
-import { api, envelope, setupMswServer } from '../../../test/msw';
+import { envelope, recordApiRequests, setupMswServer, type SeenRequest } from '../../../test/msw';
 import { HttpUtilMine } from './http_util_mine';
 
 const server = setupMswServer();
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
-interface Seen {
-  method: string;
-  path: string;
-  query: [string, string][];
-  /** The JSON body's members in the order sent; null without a body. */
-  body: [string, unknown][] | null;
-}
+type Seen = SeenRequest;
 
 /** How a function meets the page: through the interceptor it is given, or not at all. */
 type Binding = 'intercept' | 'none' | 'error view';
@@ -156,24 +150,7 @@ const rows: [string, Call, Seen, Binding][] = [
   ],
 ];
 
-/** Answers every API request with `answer` and records what was sent. */
-function record(answer: () => Response | Promise<Response>): Seen[] {
-  const seen: Seen[] = [];
-  server.use(
-    http.all(api('/*'), async ({ request }) => {
-      const url = new URL(request.url);
-      const text = request.method === 'POST' ? await request.text() : '';
-      seen.push({
-        method: request.method,
-        path: url.pathname.replace(/^\/api/, ''),
-        query: [...url.searchParams.entries()],
-        body: text ? Object.entries(JSON.parse(text)) : null,
-      });
-      return answer();
-    }),
-  );
-  return seen;
-}
+const record = (answer: () => Response | Promise<Response>) => recordApiRequests(server, answer);
 
 async function outcome<T>(promise: Promise<T>, ms = 300): Promise<T | MyError | 'pending'> {
   return Promise.race([
