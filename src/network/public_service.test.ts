@@ -96,14 +96,17 @@ describe('postComment', () => {
     expect(callback.mock.calls).toEqual([[true], [true], [true]]);
   });
 
-  it('refuses an empty comment with a toast and sends nothing', async () => {
-    const page = fakePageHost();
-    const callback = jest.fn();
-    new PublicService(page).postComment(1, 6, '', callback);
-    await tick();
-    expect(page.toasts).toEqual(['评论内容不能为空']);
-    expect(callback).not.toHaveBeenCalled();
-  });
+  it.each(['', '   ', '\n '])(
+    'refuses the empty or blank comment %j with a toast and sends nothing',
+    async (content) => {
+      const page = fakePageHost();
+      const callback = jest.fn();
+      new PublicService(page).postComment(1, 5, content, callback);
+      await tick();
+      expect(page.toasts).toEqual(['评论内容不能为空']);
+      expect(callback).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['data false', () => envelope(false), false],

@@ -1,4 +1,5 @@
 import type { PageHost } from '../base/page_host';
+import { isBlankComment } from '../page/models/comment_rules';
 import { ToastUtils } from '../utils/toast';
 import { SpConstant } from '../utils/sp_utils/sp_constant';
 import { SpUtils } from '../utils/sp_utils/sp_utils';
@@ -97,7 +98,8 @@ export class PublicService {
       imageUrl,
     }: PostCommentOptions = {},
   ): void {
-    if (content == null || content === '') {
+    // Only spaces is no comment either: the server would keep an empty-looking one.
+    if (isBlankComment(content)) {
       if (this.page) this.page.showToast('评论内容不能为空');
       else ToastUtils.showToastBottom('评论内容不能为空');
       return;
