@@ -57,7 +57,7 @@ describe('postComment', () => {
     const page = fakePageHost();
     const callback = jest.fn();
     const service = new PublicService(page);
-    service.postComment(5, 6, '  ', callback, { normScore: 5, imageUrl: [{ url: 'a' }] });
+    service.postComment(5, 6, ' 记住 ', callback, { normScore: 5, imageUrl: [{ url: 'a' }] });
     service.postComment(9, 2, '好', callback, {
       isSt: true,
       normScore: 5,
@@ -72,7 +72,7 @@ describe('postComment', () => {
       [
         ['refId', 5],
         ['type', 6],
-        ['content', '  '],
+        ['content', ' 记住 '],
         ['imageUrl', '[{"url":"a"}]'],
       ],
       [
