@@ -1,3 +1,4 @@
+import type { CommentSecondViewArgs } from '../page/exam/exam_comment/xx_second_comment_list_view';
 import type { LoginPageArgs } from '../page/login/xx_login';
 import { SplashPage } from '../page/login/splash_page';
 import type { CropImageRouteArgs } from '../page/my/persion_center/crop_image_route';
@@ -32,6 +33,7 @@ export interface AppPages {
   CropImageRoute: PageEntry<CropImageRouteArgs>;
   /** Hands back "success" once the profile was saved. */
   MineInfoPage: PageEntry<MineInfoPageArgs, string>;
+  CommentSecondView: PageEntry<CommentSecondViewArgs>;
 }
 
 /** The named routes of the route table (route_table.ts) and the page each builds. */
@@ -68,4 +70,8 @@ export const appPages: { readonly [N in PageName]: PageSourceOf<N> } = {
     import('../page/my/persion_center/crop_image_route').then((m) => m.CropImageRoute),
   MineInfoPage: () =>
     import('../page/my/persion_center/mine_info_page').then((m) => m.MineInfoPage),
+  CommentSecondView: () =>
+    import('../page/exam/exam_comment/xx_second_comment_list_view').then(
+      (m) => m.CommentSecondView,
+    ),
 };

@@ -223,7 +223,8 @@ describe('favourites and likes', () => {
   });
 
   it.each([
-    ['data false', () => envelope(false), [], []],
+    // Every answer calls back, so that a button waiting for it is never left waiting.
+    ['data false', () => envelope(false), [[false]], []],
     ['a failure', () => envelope(null, 500, '操作失败'), [[false]], ['操作失败']],
   ])('after %s: callbacks %p', async (_name, answer, calls, toasts) => {
     record(answer);

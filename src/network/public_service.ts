@@ -76,10 +76,10 @@ function imageJson(list: readonly CommentImage[] | null | undefined): string {
 }
 
 /**
- * Comments, favourites and likes for one page. Each operation calls back at most once: true
- * when the server's data is true, nothing when it is false; favourites and likes call back
- * false after a failure (the page also shows its toast), a failed comment shows the page's
- * error view and calls back nothing.
+ * Comments, favourites and likes for one page. Each operation calls back at most once.
+ * Favourites and likes call back true when the server's data is true and false otherwise,
+ * also after a failure (the page then also shows its toast). A comment calls back true when
+ * saved and nothing otherwise: a failure shows the page's error view.
  */
 export class PublicService {
   constructor(readonly page: PageHost | null) {}
@@ -163,11 +163,11 @@ export class PublicService {
     this.report(HttpUtils.getHandle(new NoActionIntercept(this.page), { op, refId }), callback);
   }
 
+  // Every answer calls back, a data other than true with false: a button that waits for the
+  // answer (a like in flight) is never left waiting.
   private report(result: Promise<string>, callback: PublicCallback): void {
     result.then(
-      (data) => {
-        if (isTrue(data)) callback(true);
-      },
+      (data) => callback(isTrue(data)),
       () => callback(false),
     );
   }
