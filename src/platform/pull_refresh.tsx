@@ -3,6 +3,10 @@
 import type React from 'react';
 import type { RefreshControlProps, StyleProp, ViewProps, ViewStyle } from 'react-native';
 
+import type * as Native from './pull_refresh.native';
+import type * as Web from './pull_refresh.web';
+import type { Twins } from './seam';
+
 export interface PullRefreshOptions {
   /** The pull-down header is on. */
   refreshEnabled: boolean;
@@ -29,5 +33,11 @@ export interface PullRefresh {
   /** Moves the list down while the header is pulled or refreshing, where the header is ours. */
   contentStyle: StyleProp<ViewStyle>;
 }
+
+export interface PullRefreshSeam {
+  usePullRefresh: (options: PullRefreshOptions) => PullRefresh;
+}
+
+export type PullRefreshTwins = Twins<PullRefreshSeam, typeof Native, typeof Web>;
 
 export { usePullRefresh } from './pull_refresh.native';
