@@ -1,3 +1,4 @@
+import type { CommentViewVCArgs } from '../page/exam/exam_comment/xx_comment_view';
 import type { CommentSecondViewArgs } from '../page/exam/exam_comment/xx_second_comment_list_view';
 import type { LoginPageArgs } from '../page/login/xx_login';
 import { SplashPage } from '../page/login/splash_page';
@@ -34,6 +35,8 @@ export interface AppPages {
   /** Hands back "success" once the profile was saved. */
   MineInfoPage: PageEntry<MineInfoPageArgs, string>;
   CommentSecondView: PageEntry<CommentSecondViewArgs>;
+  /** Hands back "finish" once the comment (or forum post) was saved. */
+  CommentViewVC: PageEntry<CommentViewVCArgs, string>;
 }
 
 /** The named routes of the route table (route_table.ts) and the page each builds. */
@@ -74,4 +77,6 @@ export const appPages: { readonly [N in PageName]: PageSourceOf<N> } = {
     import('../page/exam/exam_comment/xx_second_comment_list_view').then(
       (m) => m.CommentSecondView,
     ),
+  CommentViewVC: () =>
+    import('../page/exam/exam_comment/xx_comment_view').then((m) => m.CommentViewVC),
 };

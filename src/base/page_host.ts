@@ -17,3 +17,23 @@ export interface PageHost {
   setErrorImage(image: string): void;
   showToast(message: string): void;
 }
+
+/**
+ * `page` as the request layer sees it, except that showing its error view also runs `onShown`.
+ * A request bound to a page's error view never answers when it fails; a page that holds a
+ * spinner or a lock for such a request sends it with this host to learn of the failure.
+ */
+export function watchErrorView(page: PageHost, onShown: () => void): PageHost {
+  return {
+    getClassName: () => page.getClassName(),
+    getPageKey: () => page.getPageKey(),
+    setLoadingWidgetVisible: (visible) => page.setLoadingWidgetVisible(visible),
+    setErrorContent: (content) => page.setErrorContent(content),
+    setErrorImage: (image) => page.setErrorImage(image),
+    showToast: (message) => page.showToast(message),
+    setErrorWidgetVisible: (visible) => {
+      if (visible) onShown();
+      page.setErrorWidgetVisible(visible);
+    },
+  };
+}

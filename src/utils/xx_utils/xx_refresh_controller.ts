@@ -1,4 +1,4 @@
-import type { PageHost } from '../../base/page_host';
+import { watchErrorView, type PageHost } from '../../base/page_host';
 import { IDLE_STATE, nextLoadState, type ListLoadState, type LoadEvent } from './xx_refresh_rules';
 
 type Listener = () => void;
@@ -70,18 +70,7 @@ export class RefreshController {
    * request bound to it, which never answers) also ends this list's loading.
    */
   errorHost(page: PageHost): PageHost {
-    return {
-      getClassName: () => page.getClassName(),
-      getPageKey: () => page.getPageKey(),
-      setLoadingWidgetVisible: (visible) => page.setLoadingWidgetVisible(visible),
-      setErrorContent: (content) => page.setErrorContent(content),
-      setErrorImage: (image) => page.setErrorImage(image),
-      showToast: (message) => page.showToast(message),
-      setErrorWidgetVisible: (visible) => {
-        if (visible) this.loadFailed();
-        page.setErrorWidgetVisible(visible);
-      },
-    };
+    return watchErrorView(page, () => this.loadFailed());
   }
 
   /** @internal the list starts a refresh or a load; false when the state does not allow it. */
