@@ -93,4 +93,28 @@ describe('PopRoute', () => {
     const spec = options.transitionSpec as Record<string, { config: { duration: number } }>;
     expect([spec.open!.config.duration, spec.close!.config.duration]).toEqual([300, 300]);
   });
+
+  it.each([
+    [true, ['Home']],
+    [false, ['Home', 'PopRoute']],
+  ])('with backDismissible %s, a system back leaves the routes %j', async (back, routes) => {
+    const app = renderPages({ home: Home, pages: [Other] });
+    let result: unknown = 'pending';
+    act(() => {
+      void pushForResult(homeNavigation(), new PopRoute(<Sheet />, { backDismissible: back })).then(
+        (r) => (result = r),
+      );
+    });
+    app.advance();
+    act(() => app.navigationRef.goBack());
+    app.advance();
+    expect(app.routeNames()).toEqual(routes);
+    if (back) return;
+    // Its own buttons still close it.
+    fireEvent.press(screen.getByText('微信'));
+    app.advance();
+    await act(async () => {});
+    expect(app.routeNames()).toEqual(['Home']);
+    expect(result).toBe('微信');
+  });
 });

@@ -19,6 +19,11 @@ const POP_DURATION = 300;
 export interface PopRouteOptions {
   /** Whether a tap outside the overlay closes it; yes unless told otherwise. */
   barrierDismissible?: boolean;
+  /**
+   * Whether the system back (Android's back key, a back of the navigator) closes it; yes
+   * unless told otherwise. With no, only the overlay's own buttons close it.
+   */
+  backDismissible?: boolean;
 }
 
 /**
@@ -30,7 +35,7 @@ export interface PopRouteOptions {
  * closes itself, with or without a result, through `usePopRoute()`.
  *
  * With `barrierDismissible: false` a tap outside does nothing (the barrier still keeps taps
- * from the page below): only the overlay's own buttons close it.
+ * from the page below); with `backDismissible: false` the system back does nothing either.
  */
 export class PopRoute implements RouteRequest {
   readonly duration = POP_DURATION;
@@ -43,7 +48,11 @@ export class PopRoute implements RouteRequest {
   ) {}
 
   get args(): object {
-    return { child: this.child, barrierDismissible: this.options.barrierDismissible ?? true };
+    return {
+      child: this.child,
+      barrierDismissible: this.options.barrierDismissible ?? true,
+      backDismissible: this.options.backDismissible ?? true,
+    };
   }
 }
 
@@ -76,9 +85,18 @@ export function PopRouteScreen({ navigation, route }: PageEnv): React.JSX.Elemen
   const { ticket } = pageParams(route);
   useEffect(() => () => releaseTicket(ticket), [ticket]);
   const args = ticketArgs(ticket) as
-    { child?: React.ReactNode; barrierDismissible?: boolean } | undefined;
+    | { child?: React.ReactNode; barrierDismissible?: boolean; backDismissible?: boolean }
+    | undefined;
   const child = args?.child;
   const barrierDismissible = args?.barrierDismissible !== false;
+  const backDismissible = args?.backDismissible !== false;
+  useEffect(() => {
+    if (backDismissible) return undefined;
+    // A back is a GO_BACK; the overlay's own close (and pages closing below) pop by key.
+    return navigation.addListener('beforeRemove', (e) => {
+      if (e.data.action.type === 'GO_BACK') e.preventDefault();
+    });
+  }, [navigation, backDismissible]);
   const close = useCallback<Close>(
     (result) => {
       closeRoute(navigation, route, result);
