@@ -1,6 +1,6 @@
 import React, { Fragment, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, type PanGesture } from 'react-native-gesture-handler';
 
 import type { PageNavigation } from '../../base/page_navigation';
 import { pushForResult } from '../../base/page_navigation';
@@ -29,8 +29,24 @@ export function bottomSheetHeight(count: number): number {
   return ROW_HEIGHT * (count + 1) + dividers * ScreenAdapt.width(1) + BAND_HEIGHT;
 }
 
+/**
+ * The pan of a bottom sheet `height` high: a downward drag past half its height, or a quick
+ * downward fling, runs `onClose`.
+ */
+export function dragDownToClose(testId: string, height: number, onClose: () => void): PanGesture {
+  return Gesture.Pan()
+    .withTestId(testId)
+    .activeOffsetY(10)
+    .runOnJS(true)
+    .onEnd((event) => {
+      const dragged = event.translationY > height * DRAG_CLOSE_SHARE;
+      const flung = event.velocityY > FLING_CLOSE_VELOCITY;
+      if (dragged || flung) onClose();
+    });
+}
+
 /** A runner that runs only the first action it is given. */
-function firstOnly(): (action: () => void) => void {
+export function firstOnly(): (action: () => void) => void {
   let done = false;
   return (action) => {
     if (done) return;
@@ -62,16 +78,8 @@ function ActionSheet({ dataArr, clickCallback }: SheetProps): ReactElement {
       close();
     });
 
-  const dragDown = Gesture.Pan()
-    .withTestId('kw-bottom-sheet-drag')
-    .activeOffsetY(10)
-    .runOnJS(true)
-    .onEnd((event) => {
-      const dragged = event.translationY > height * DRAG_CLOSE_SHARE;
-      const flung = event.velocityY > FLING_CLOSE_VELOCITY;
-      // Dismissed, not answered: nobody is told.
-      if (dragged || flung) once(() => close());
-    });
+  // Dismissed, not answered: nobody is told.
+  const dragDown = dragDownToClose('kw-bottom-sheet-drag', height, () => once(() => close()));
 
   return (
     <View style={styles.frame} pointerEvents="box-none">

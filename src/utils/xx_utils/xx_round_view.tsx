@@ -349,7 +349,7 @@ function arcGradient(colors: readonly ArgbColor[]): ArgbColor[] {
 }
 
 /** A badge's progress arc in the sweep gradient `lineColors`, over a dashed ring of `color`. */
-function progressPainter(
+export function progressPainter(
   color: ArgbColor,
   percent: number,
   lineColors: readonly ArgbColor[],
