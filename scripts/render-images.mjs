@@ -805,6 +805,126 @@ function codePattern(size) {
   );
 }
 
+// ---- comments and the answering page's small icons -------------------------------------------
+
+const LIKE_RED = '#FF5649';
+const ICON_GREY = '#A5A5A5';
+const STAR_YELLOW = '#FFC300';
+
+/** Thumbs up: a rounded cuff on the left and the hand with its raised thumb. */
+function thumbsUp(w, h, colour) {
+  const sw = w * 0.02;
+  const cuffW = w * 0.2;
+  const top = h * 0.4;
+  return svg(
+    w,
+    h,
+    `<rect x="${w * 0.03}" y="${top}" width="${cuffW}" height="${h * 0.56}" rx="${w * 0.04}" fill="${colour}"/>
+     <path d="M${w * 0.29} ${top} L${w * 0.46} ${h * 0.06} C${w * 0.56} ${h * 0.02} ${w * 0.64} ${h * 0.12} ${w * 0.6} ${h * 0.26} L${w * 0.55} ${h * 0.38} L${w * 0.86} ${h * 0.38} C${w * 0.96} ${h * 0.38} ${w * 0.99} ${h * 0.47} ${w * 0.96} ${h * 0.55} L${w * 0.86} ${h * 0.9} C${w * 0.83} ${h * 0.95} ${w * 0.79} ${h * 0.96} ${w * 0.74} ${h * 0.96} L${w * 0.29} ${h * 0.96} Z" fill="${colour}" stroke="${colour}" stroke-width="${sw}" stroke-linejoin="round"/>`,
+  );
+}
+
+/** A speech bubble outline with three dots: the reply count. */
+function replyBubble(w, h, colour) {
+  const sw = w * 0.08;
+  return svg(
+    w,
+    h,
+    `<path d="M${sw} ${sw} H${w - sw} V${h * 0.72} H${w * 0.42} L${w * 0.22} ${h - sw} V${h * 0.72} H${sw} Z" fill="none" stroke="${colour}" stroke-width="${sw}" stroke-linejoin="round"/>
+     ${[0.3, 0.5, 0.7].map((t) => `<circle cx="${w * t}" cy="${h * 0.38}" r="${w * 0.055}" fill="${colour}"/>`).join('')}`,
+  );
+}
+
+/** Share: a box open at the top with an arrow leaving it upwards to the right. */
+function shareArrow(size, colour) {
+  const sw = size * 0.08;
+  return svg(
+    size,
+    size,
+    `<path d="M${size * 0.42} ${size * 0.2} H${sw} V${size - sw} H${size * 0.8} V${size * 0.58}" fill="none" stroke="${colour}" stroke-width="${sw}" stroke-linejoin="round" stroke-linecap="round"/>
+     <path d="M${size * 0.4} ${size * 0.6} L${size * 0.88} ${size * 0.12} M${size * 0.56} ${size * 0.1} H${size * 0.9} V${size * 0.44}" fill="none" stroke="${colour}" stroke-width="${sw}" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
+}
+
+/** A filled disc with a white tick or cross: a verdict. */
+function verdictDisc(size, colour, tick) {
+  const c = size / 2;
+  const mark = tick
+    ? `<path d="M${size * 0.27} ${size * 0.52} L${size * 0.44} ${size * 0.68} L${size * 0.74} ${size * 0.34}" fill="none" stroke="#FFFFFF" stroke-width="${size * 0.11}" stroke-linecap="round" stroke-linejoin="round"/>`
+    : cross(c, c, size * 0.25, '#FFFFFF', size * 0.11);
+  return svg(size, size, `<circle cx="${c}" cy="${c}" r="${c}" fill="${colour}"/>${mark}`);
+}
+
+/** The answer sheet icon: four small squares in a grid. */
+function sheetGrid(size, colour) {
+  const gap = size * 0.12;
+  const side = (size - gap) / 2;
+  const cells = [
+    [0, 0],
+    [1, 0],
+    [0, 1],
+    [1, 1],
+  ]
+    .map(
+      ([x, y]) =>
+        `<rect x="${x * (side + gap)}" y="${y * (side + gap)}" width="${side}" height="${side}" rx="${size * 0.06}" fill="${colour}"/>`,
+    )
+    .join('');
+  return svg(size, size, cells);
+}
+
+/** A clock face with two hands. */
+function clockFace(cx, cy, r, ring, face, hands, width) {
+  return `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${face}" stroke="${ring}" stroke-width="${width}"/>
+     <path d="M${cx} ${cy - r * 0.6} V${cy} L${cx + r * 0.42} ${cy + r * 0.24}" fill="none" stroke="${hands}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>`;
+}
+
+/** The small grey clock in front of the time left. */
+function smallClock(size) {
+  const c = size / 2;
+  return svg(size, size, clockFace(c, c, c * 0.82, HINT_GREY, 'none', HINT_GREY, size * 0.1));
+}
+
+/** A colourful alarm clock with two bells, centred in a wide strip. */
+function alarmClock(w, h) {
+  const cx = w / 2;
+  const cy = h * 0.56;
+  const r = h * 0.38;
+  const bell = (deg, colour) => {
+    const [x, y] = polar(cx, cy, r * 1.02, deg);
+    return `<circle cx="${x}" cy="${y}" r="${r * 0.34}" fill="${colour}"/>`;
+  };
+  const [lx, ly] = polar(cx, cy, r * 0.9, 125);
+  const [rx, ry] = polar(cx, cy, r * 0.9, 55);
+  return svg(
+    w,
+    h,
+    `${bell(-135, '#FF8C8E')}${bell(-45, '#FFC300')}
+     <path d="M${lx} ${ly} L${lx - r * 0.25} ${ly + r * 0.3} M${rx} ${ry} L${rx + r * 0.25} ${ry + r * 0.3}" stroke="${ACCENT_DARK}" stroke-width="${r * 0.14}" stroke-linecap="round"/>
+     ${clockFace(cx, cy, r, ACCENT, '#FFFFFF', ACCENT_DARK, r * 0.14)}
+     <circle cx="${cx}" cy="${cy}" r="${r * 0.08}" fill="${LIKE_RED}"/>`,
+  );
+}
+
+/** The pause dialog's picture: an hourglass on a soft blue disc. */
+function hourglass(w, h) {
+  const cx = w / 2;
+  const top = h * 0.14;
+  const bottom = h * 0.86;
+  const half = w * 0.2;
+  const mid = (top + bottom) / 2;
+  return svg(
+    w,
+    h,
+    `<ellipse cx="${cx}" cy="${h / 2}" rx="${w * 0.46}" ry="${h * 0.46}" fill="${PALE_BLUE}"/>
+     <rect x="${cx - half * 1.25}" y="${top - h * 0.05}" width="${half * 2.5}" height="${h * 0.05}" rx="${h * 0.02}" fill="${ACCENT_DARK}"/>
+     <rect x="${cx - half * 1.25}" y="${bottom}" width="${half * 2.5}" height="${h * 0.05}" rx="${h * 0.02}" fill="${ACCENT_DARK}"/>
+     <path d="M${cx - half} ${top} H${cx + half} C${cx + half} ${mid - h * 0.12} ${cx + w * 0.03} ${mid - h * 0.04} ${cx + w * 0.03} ${mid} C${cx + w * 0.03} ${mid + h * 0.04} ${cx + half} ${mid + h * 0.12} ${cx + half} ${bottom} H${cx - half} C${cx - half} ${mid + h * 0.12} ${cx - w * 0.03} ${mid + h * 0.04} ${cx - w * 0.03} ${mid} C${cx - w * 0.03} ${mid - h * 0.04} ${cx - half} ${mid - h * 0.12} ${cx - half} ${top} Z" fill="#FFFFFF" stroke="${ACCENT}" stroke-width="${w * 0.02}"/>
+     <path d="M${cx - half * 0.7} ${top + h * 0.08} H${cx + half * 0.7} L${cx} ${mid - h * 0.02} Z" fill="${ACCENT_LIGHT}"/>
+     <path d="M${cx} ${mid + h * 0.06} L${cx + half * 0.8} ${bottom - h * 0.02} H${cx - half * 0.8} Z" fill="${ACCENT_LIGHT}"/>`,
+  );
+}
+
 // ---- the pictures ---------------------------------------------------------------------------
 
 /**
@@ -1003,6 +1123,65 @@ const PICTURES = [
   { path: 'images/wd/退出.png', width: 48, height: 48, draw: (w) => logoutIcon(w, '#3B3B3B') },
   { path: 'images/wd/退出-置灰.png', width: 48, height: 48, draw: (w) => logoutIcon(w, '#C3C3C3') },
   { path: 'images/xzbx/右箭头.png', width: 16, height: 28, draw: rightArrow },
+  {
+    path: 'images/jxxq/评论.png',
+    width: 48,
+    height: 45,
+    draw: (w, h) => replyBubble(w, h, ICON_GREY),
+  },
+  {
+    path: 'images/jxxq/小赞-红.png',
+    width: 48,
+    height: 42,
+    draw: (w, h) => thumbsUp(w, h, LIKE_RED),
+  },
+  {
+    path: 'images/jxxq/小赞-灰.png',
+    width: 48,
+    height: 42,
+    draw: (w, h) => thumbsUp(w, h, ICON_GREY),
+  },
+  {
+    path: 'images/jxxq/大赞-红.png',
+    width: 69,
+    height: 57,
+    draw: (w, h) => thumbsUp(w, h, LIKE_RED),
+  },
+  {
+    path: 'images/jxxq/大赞-灰.png',
+    width: 69,
+    height: 57,
+    draw: (w, h) => thumbsUp(w, h, ICON_GREY),
+  },
+  {
+    path: 'images/jxxq/大收藏-黄.png',
+    width: 69,
+    height: 63,
+    draw: (w, h) => svg(w, h, star(w / 2, h * 0.53, h * 0.5, STAR_YELLOW)),
+  },
+  {
+    path: 'images/jxxq/大收藏-灰.png',
+    width: 69,
+    height: 63,
+    draw: (w, h) => svg(w, h, star(w / 2, h * 0.53, h * 0.5, ICON_GREY)),
+  },
+  { path: 'images/jxxq/分享.png', width: 60, height: 60, draw: (w) => shareArrow(w, ICON_GREY) },
+  { path: 'images/lx/选题.png', width: 42, height: 42, draw: (w) => sheetGrid(w, ACCENT) },
+  {
+    path: 'images/lx/小对号.png',
+    width: 48,
+    height: 48,
+    draw: (w) => verdictDisc(w, ACCENT, true),
+  },
+  {
+    path: 'images/lx/小错号.png',
+    width: 48,
+    height: 48,
+    draw: (w) => verdictDisc(w, DELETE_RED, false),
+  },
+  { path: 'images/lx/倒计时.png', width: 45, height: 45, draw: (w) => smallClock(w) },
+  { path: 'images/lx/彩色闹钟.png', width: 933, height: 210, draw: alarmClock },
+  { path: 'images/lx/倒计时bj.png', width: 396, height: 345, draw: hourglass },
 ];
 
 // ---- rendering ------------------------------------------------------------------------------
