@@ -9,6 +9,7 @@ import { FailureSwitches } from './dev_switches';
 import { ApiFailure, Codes, fail } from './envelope';
 import { FIXTURE_DIR } from './fixtures';
 import { registerAccountRoutes } from './routes/account';
+import { registerCommentRoutes } from './routes/comments';
 import { registerDevRoutes } from './routes/dev';
 import { registerExamRoutes } from './routes/exam';
 import { registerFileRoutes } from './routes/files';
@@ -66,6 +67,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<{
     async (api) => {
       registerSharedRoutes(api, ctx);
       registerAccountRoutes(api, ctx);
+      registerCommentRoutes(api, ctx);
       registerExamRoutes(api, ctx);
       registerSchoolRoutes(api, ctx);
     },
