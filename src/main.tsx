@@ -19,6 +19,7 @@ import type { SocialBridges } from './platform/social';
 import { appFonts } from './utils/fonts';
 import { SpUtils } from './utils/sp_utils/sp_utils';
 import { VerifyUtils } from './utils/verify_utils';
+import type { ExamOverlay } from './page/exam/exam_details/exam_overlays_e2e';
 import type { ShareViewProps } from './utils/xx_share_view/xx_share_view';
 
 // Built once: a new table would give the navigator new screens, which remounts the open pages.
@@ -29,6 +30,11 @@ installE2eHook(navigationRef, (hook) => ({
   share: async (props: ShareViewProps) => {
     const { ShareView } = await import('./utils/xx_share_view/xx_share_view');
     return hook.pop(<ShareView {...props} />);
+  },
+  // The answering page's dialogs and answer sheet, before the answering page exists.
+  examOverlay: async (overlay: ExamOverlay) => {
+    const { openExamOverlay } = await import('./page/exam/exam_details/exam_overlays_e2e');
+    return openExamOverlay(hook, overlay);
   },
   // Keeps a sign-in answer that the test got from the server as the sign-in page would.
   signIn: (json: unknown) => storeSignedInAccount(LoginBean.fromJson(json)),

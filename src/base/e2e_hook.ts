@@ -15,6 +15,8 @@ export interface E2eHook {
   push(screen: string, args?: object): Promise<unknown>;
   /** Shows `view` in a pop-up route over the top page. */
   pop(view: React.ReactNode): Promise<unknown>;
+  /** Pushes a route as built by a page's opener (a dialog with its own options). */
+  open(request: RouteRequest): Promise<unknown>;
 }
 
 /** Whether this build carries the hook: web builds made with EXPO_PUBLIC_E2E_HOOK=1 only. */
@@ -41,6 +43,7 @@ export function installE2eHook(
   const hook: E2eHook = {
     push: (screen, args = {}) => open(new PageRoute(screen as ScreenName, args as never)),
     pop: (view) => open(new PopRoute(view)),
+    open,
   };
   (globalThis as { __e2e?: object }).__e2e = { ...hook, ...extra(hook) };
 }
