@@ -296,6 +296,7 @@ const styles = StyleSheet.create({
   scoreRow: { flexDirection: 'row', alignItems: 'center' },
   scoreLabel: { color: AppColors.title },
   textBox: { backgroundColor: argb(0xfffafafa) },
-  input: { flex: 1, color: AppColors.title, textAlignVertical: 'top', padding: 0 },
+  // The panel itself shows where the text goes: no focus ring in the browser.
+  input: { flex: 1, color: AppColors.title, textAlignVertical: 'top', padding: 0, outlineWidth: 0 },
   counter: { alignSelf: 'flex-end', color: AppColors.hint },
 });

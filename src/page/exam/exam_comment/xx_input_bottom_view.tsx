@@ -327,7 +327,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end' },
   dim: { flex: 1, backgroundColor: DIM },
   panel: { backgroundColor: AppColors.white },
-  input: { flex: 1, color: AppColors.title, textAlignVertical: 'top', padding: 0 },
+  // The panel itself shows where the text goes: no focus ring in the browser.
+  input: { flex: 1, color: AppColors.title, textAlignVertical: 'top', padding: 0, outlineWidth: 0 },
   panelBottom: {
     flexDirection: 'row',
     alignItems: 'center',

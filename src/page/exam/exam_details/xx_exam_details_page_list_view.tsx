@@ -165,35 +165,36 @@ export function ExamAllTestSituationView(props: ExamAllTestSituationViewProps): 
           </View>
         </GestureDetector>
         <View style={{ height: w(0.5), backgroundColor: AppColors.separator }} />
-        <XXRefreshList
-          controller={controller}
-          testID="exam-sheet-grid"
-          style={{ height: w(248), flex: 0, backgroundColor: AppColors.white }}
-          data={questions as TestDetailModel[]}
-          numColumns={COLUMNS}
-          keyExtractor={(_, index) => String(index)}
-          renderItem={({ item, index }) => {
-            const color = sheetCellColor(sheetVerdict(item, answeredModel));
-            const background =
-              color === sheetCellColor('none') ? AppColors.white : argb(withOpacity(color, 0.1));
-            return (
-              <Pressable
-                testID={`exam-sheet-cell-${index}`}
-                accessibilityRole="button"
-                accessibilityLabel={`第${index + 1}题`}
-                onPress={() => jump(index)}
-                style={[styles.cell, { width: cell, height: cell, backgroundColor: background }]}
-              >
-                <Text
-                  allowFontScaling={false}
-                  style={{ fontSize: ScreenAdapt.size(15), color: argb(color) }}
+        <View style={{ height: w(248), backgroundColor: AppColors.white }}>
+          <XXRefreshList
+            controller={controller}
+            testID="exam-sheet-grid"
+            data={questions as TestDetailModel[]}
+            numColumns={COLUMNS}
+            keyExtractor={(_, index) => String(index)}
+            renderItem={({ item, index }) => {
+              const color = sheetCellColor(sheetVerdict(item, answeredModel));
+              const background =
+                color === sheetCellColor('none') ? AppColors.white : argb(withOpacity(color, 0.1));
+              return (
+                <Pressable
+                  testID={`exam-sheet-cell-${index}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={`第${index + 1}题`}
+                  onPress={() => jump(index)}
+                  style={[styles.cell, { width: cell, height: cell, backgroundColor: background }]}
                 >
-                  {index + 1}
-                </Text>
-              </Pressable>
-            );
-          }}
-        />
+                  <Text
+                    allowFontScaling={false}
+                    style={{ fontSize: ScreenAdapt.size(15), color: argb(color) }}
+                  >
+                    {index + 1}
+                  </Text>
+                </Pressable>
+              );
+            }}
+          />
+        </View>
       </View>
       <View style={{ height: insets.bottom, backgroundColor: AppColors.white }} />
     </View>
