@@ -37,6 +37,27 @@ function openOverlay(page: Page, overlay: Overlay, actions: string[]): Promise<v
 const button = (dialog: Locator, name: string) =>
   dialog.getByRole('button', { name, exact: true }).first();
 
+/** The score dialog with the exam's counts: `right` and `wrong` of `n` (its score right × 100 / n). */
+async function openScoreDialog(
+  page: Page,
+  title: string,
+  [right, wrong, n]: [number, number, number],
+  actions: string[],
+  score = (right * 100) / n,
+): Promise<Locator> {
+  await openApp(page);
+  const props = {
+    title,
+    score,
+    allNum: n,
+    notAnswerNum: n - right - wrong,
+    getAnsweNum: right + wrong,
+    errorNum: wrong,
+  };
+  await openOverlay(page, { name: 'examDialog', props }, actions);
+  return page.getByTestId('exam-dialog');
+}
+
 const events = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { __events: string[] }).__events);
 
@@ -45,23 +66,7 @@ test('the hand-in dialog shows the score and hands in; a tap outside leaves it o
   consoleErrors,
   shot,
 }) => {
-  await openApp(page);
-  await openOverlay(
-    page,
-    {
-      name: 'examDialog',
-      props: {
-        title: '成绩合格',
-        score: 92,
-        allNum: 100,
-        notAnswerNum: 4,
-        getAnsweNum: 96,
-        errorNum: 4,
-      },
-    },
-    ['yesAction'],
-  );
-  const dialog = page.getByTestId('exam-dialog');
+  const dialog = await openScoreDialog(page, '成绩合格', [92, 4, 100], ['yesAction']);
   await expect(dialog.getByText('成绩合格')).toBeVisible();
   await expect(dialog.getByTestId('exam-dialog-score')).toHaveText('92');
   await expect(dialog.getByText('目前得分')).toBeVisible();
@@ -76,23 +81,7 @@ test('the hand-in dialog shows the score and hands in; a tap outside leaves it o
 });
 
 test('the quit dialog shows the progress of a subject-four exam', async ({ page, shot }) => {
-  await openApp(page);
-  await openOverlay(
-    page,
-    {
-      name: 'examDialog',
-      props: {
-        title: '退出考试',
-        score: 25,
-        allNum: 50,
-        notAnswerNum: 25,
-        getAnsweNum: 25,
-        errorNum: 3,
-      },
-    },
-    ['yesAction'],
-  );
-  const dialog = page.getByTestId('exam-dialog');
+  const dialog = await openScoreDialog(page, '退出考试', [22, 3, 50], ['yesAction'], 25);
   await expect(dialog.getByText('当前考试进度')).toBeVisible();
   await expect(dialog.getByText('共50题')).toBeVisible();
   await expect(dialog.getByText('退出', { exact: true })).toBeVisible();
@@ -105,23 +94,12 @@ test('the quit dialog shows the progress of a subject-four exam', async ({ page,
 test('the time-up dialog stays when "继续答题" only tells the user to hand in', async ({
   page,
 }) => {
-  await openApp(page);
-  await openOverlay(
+  const dialog = await openScoreDialog(
     page,
-    {
-      name: 'examDialog',
-      props: {
-        title: '答题时间到！',
-        score: 60,
-        allNum: 100,
-        notAnswerNum: 30,
-        getAnsweNum: 70,
-        errorNum: 10,
-      },
-    },
+    '答题时间到！',
+    [60, 10, 100],
     ['yesAction', 'noAction'],
   );
-  const dialog = page.getByTestId('exam-dialog');
   await button(dialog, '继续答题').click();
   await expect(dialog).toBeVisible();
   expect(await events(page)).toEqual(['noAction']);

@@ -3,13 +3,13 @@ import * as ImagePicker from 'expo-image-picker';
 import { File } from 'expo-file-system';
 import { http } from 'msw';
 import { StyleSheet } from 'react-native';
-import Toast from 'react-native-root-toast';
 
 import { pushForResult } from '../../../base/page_navigation';
 import { imageCompressAndGetFile } from '../../../network/image_compress';
 import { fakeFiles } from '../../../test/fake_file_system';
 import { Home, homeNavigation } from '../../../test/home_page';
 import { api, envelope, setupMswServer, UPLOAD_URL } from '../../../test/msw';
+import { captureToasts } from '../../../test/toasts';
 import { renderPages, type RenderedPages } from '../../../test/render_pages';
 import { SpUtils } from '../../../utils/sp_utils/sp_utils';
 import { CommentViewVC, type CommentViewVCArgs } from './xx_comment_view';
@@ -34,9 +34,8 @@ jest.useFakeTimers();
 const picker = jest.mocked(ImagePicker);
 const compress = jest.mocked(imageCompressAndGetFile);
 let failCompression = new Set<string>();
-let show: jest.SpyInstance;
+let toasts: () => string[];
 let append: jest.SpyInstance;
-const toasts = (): string[] => show.mock.calls.map((c) => c[0] as string);
 
 beforeAll(async () => {
   await new SpUtils().init();
@@ -46,7 +45,7 @@ beforeEach(() => {
   fakeFiles.clear();
   failCompression = new Set();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  show = jest.spyOn(Toast, 'show').mockImplementation(() => ({}) as never);
+  toasts = captureToasts();
   append = jest.spyOn(FormData.prototype, 'append');
   const granted = { granted: true, status: 'granted', expires: 'never', canAskAgain: true };
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValue(granted as never);

@@ -1,16 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import Toast from 'react-native-root-toast';
 
 import { BaseWidgetState } from '../../../base/base_widget';
+import { captureToasts } from '../../../test/toasts';
 import { renderPages, type RenderedPages } from '../../../test/render_pages';
 import { assetSource } from '../../../utils/asset_images';
 import { SpConstant } from '../../../utils/sp_utils/sp_constant';
 import { SpUtils } from '../../../utils/sp_utils/sp_utils';
 import { CommentBottomBtnView, CommentBottomSomeBtnView } from './xx_input_bottom_view';
 
-let show: jest.SpyInstance;
-const toasts = (): string[] => show.mock.calls.map((c) => c[0] as string);
+let toasts: () => string[];
 
 beforeAll(async () => {
   await new SpUtils().init();
@@ -19,7 +18,7 @@ beforeAll(async () => {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  show = jest.spyOn(Toast, 'show').mockImplementation(() => ({}) as never);
+  toasts = captureToasts();
 });
 
 afterEach(() => {

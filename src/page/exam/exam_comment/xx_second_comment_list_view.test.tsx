@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { http } from 'msw';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import Toast from 'react-native-root-toast';
 
 import { BaseWidgetState } from '../../../base/base_widget';
 import { pushForResult } from '../../../base/page_navigation';
 import { Home, homeNavigation } from '../../../test/home_page';
 import { api, envelope, setupMswServer } from '../../../test/msw';
+import { captureToasts } from '../../../test/toasts';
 import { renderPages, type RenderedPages } from '../../../test/render_pages';
 import { assetSource } from '../../../utils/asset_images';
 import { ScreenAdapt } from '../../../utils/ScreenAdapt';
@@ -22,8 +22,7 @@ const server = setupMswServer();
 // One fake clock for the whole file: the mocked network keeps the timer functions it first saw.
 jest.useFakeTimers();
 
-let show: jest.SpyInstance;
-const toasts = (): string[] => show.mock.calls.map((c) => c[0] as string);
+let toasts: () => string[];
 
 beforeAll(async () => {
   await new SpUtils().init();
@@ -31,7 +30,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  show = jest.spyOn(Toast, 'show').mockImplementation(() => ({}) as never);
+  toasts = captureToasts();
   await SpUtils.putInt(SpConstant.type, 2);
 });
 

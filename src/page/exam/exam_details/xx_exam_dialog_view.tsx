@@ -25,6 +25,8 @@ import {
 } from './exam_dialog_rules';
 import { ExamDoneTextView } from './xx_exam_done_text_view';
 
+const w = (n: number): number => ScreenAdapt.width(n);
+
 const DIALOG_WIDTH = 311;
 const HEIGHT_WITH_MESSAGE = 162;
 const HEIGHT_TITLE_ONLY = 114;
@@ -127,32 +129,15 @@ export function XXConfirmationDialogView(props: XXConfirmationDialogViewProps): 
             </Text>
           ) : null}
         </View>
-        <View style={{ height: ScreenAdapt.width(50.5) }}>
-          <View
-            style={[
-              styles.separator,
-              { height: ScreenAdapt.width(0.5), marginHorizontal: ScreenAdapt.width(10) },
-            ]}
-          />
-          <View style={styles.buttons}>
-            <DialogButton
-              title={noBtnString}
-              color={noBtnStringColor ?? DEFAULT_NO_COLOR}
-              onPress={onNo}
-            />
-            <View
-              style={[
-                styles.divider,
-                { height: ScreenAdapt.width(21), width: ScreenAdapt.width(0.5) },
-              ]}
-            />
-            <DialogButton
-              title={yesBtnString}
-              color={yesBtnStringColor ?? DEFAULT_YES_COLOR}
-              onPress={onYes}
-            />
-          </View>
-        </View>
+        <DialogButtons
+          noTitle={noBtnString}
+          yesTitle={yesBtnString}
+          noColor={noBtnStringColor}
+          yesColor={yesBtnStringColor}
+          onNo={onNo}
+          onYes={onYes}
+          inset={10}
+        />
       </View>
     </View>
   );
@@ -256,7 +241,6 @@ const styles = StyleSheet.create({
 
 // ---- the mock exam's dialogs and the removal-policy sheet ----
 
-const w = (n: number): number => ScreenAdapt.width(n);
 const SECONDARY_TEXT = argb(0xff808080);
 
 /** The exam dialogs close through their buttons only: no tap outside, no system back. */
@@ -417,7 +401,7 @@ function ScoreLine({ value, unit, color }: { value: string; unit: string; color:
   );
 }
 
-/** The line and the two buttons at the bottom of the exam dialogs. */
+/** The line and the two buttons at the bottom of the dialogs. */
 function DialogButtons(props: {
   noTitle: string;
   yesTitle: string;
@@ -425,11 +409,13 @@ function DialogButtons(props: {
   onYes: () => void;
   noColor?: string;
   yesColor?: string;
+  /** The line's margin at each side. */
+  inset?: number;
 }): ReactElement {
-  const { noTitle, yesTitle, onNo, onYes, noColor, yesColor } = props;
+  const { noTitle, yesTitle, onNo, onYes, noColor, yesColor, inset = 0 } = props;
   return (
     <View style={{ height: w(50.5), alignSelf: 'stretch' }}>
-      <View style={[styles.separator, { height: w(0.5) }]} />
+      <View style={[styles.separator, { height: w(0.5), marginHorizontal: w(inset) }]} />
       <View style={styles.buttons}>
         <DialogButton title={noTitle} color={noColor ?? DEFAULT_NO_COLOR} onPress={onNo} />
         <View style={[styles.divider, { height: w(21), width: w(0.5) }]} />
