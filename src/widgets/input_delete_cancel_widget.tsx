@@ -121,6 +121,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { width: '100%', height: '100%' },
-  input: { flex: 1, padding: 0, margin: 0, color: 'rgba(0, 0, 0, 0.87)' },
+  input: { flex: 1, padding: 0, margin: 0, color: 'rgba(0, 0, 0, 0.87)', outlineWidth: 0 },
   clear: { backgroundColor: argb(0xffefefef) },
 });

@@ -93,6 +93,6 @@ export function InputTextFileDeleteWidget(props: InputTextFileDeleteWidgetProps)
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, padding: 0, margin: 0, color: 'rgba(0, 0, 0, 0.87)' },
+  input: { flex: 1, padding: 0, margin: 0, color: 'rgba(0, 0, 0, 0.87)', outlineWidth: 0 },
   clear: { alignItems: 'flex-end', justifyContent: 'flex-end', alignSelf: 'flex-end' },
 });

@@ -169,6 +169,7 @@ export function XXTextField(props: XXTextFieldProps): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  input: { margin: 0, color: 'rgba(0, 0, 0, 0.87)' },
+  // The field draws its own border; browsers would add their focus ring inside it.
+  input: { margin: 0, color: 'rgba(0, 0, 0, 0.87)', outlineWidth: 0 },
   counter: { alignSelf: 'flex-end', fontSize: 12, color: 'rgba(0, 0, 0, 0.6)', marginTop: 2 },
 });
