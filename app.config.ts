@@ -10,7 +10,13 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   ios: { supportsTablet: false, bundleIdentifier: 'com.tolvane.learner', usesAppleSignIn: true },
   android: { package: 'com.tolvane.learner' },
-  web: { bundler: 'metro', output: 'single' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    // Chinese texts are drawn with the Simplified Chinese glyphs of the CJK fonts.
+    lang: 'zh-CN',
+    favicon: './assets/images/icon120.png',
+  },
   plugins: [
     'expo-secure-store',
     'expo-font',

@@ -21,4 +21,18 @@ config.cacheStores = [
   new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', flavour) }),
 ];
 
+// zod's modules re-export every language's error messages (about 270 KiB, a sixth of the first
+// bundle), and Metro keeps whatever is imported. The decoders stay the same zod; only its table
+// of languages is cut down to the English one it uses by default.
+const ZOD_MODULE = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|core|mini)[\\/]/;
+const ZOD_ALL_LOCALES = /^\.\.\/locales(\/index\.c?js)?$/;
+const zodLocales = path.join(__dirname, 'scripts', 'metro', 'zod_locales.js');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (ZOD_ALL_LOCALES.test(moduleName) && ZOD_MODULE.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: zodLocales };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -27,8 +27,8 @@ export async function signIn(
   ).json();
   expect(answer.code).toBe(200);
   await page.evaluate((bean) => {
-    const g = globalThis as unknown as { __e2e: { signIn(json: unknown): void } };
-    g.__e2e.signIn(bean);
+    const g = globalThis as unknown as { __e2e: { signIn(json: unknown): Promise<void> } };
+    return g.__e2e.signIn(bean);
   }, answer.data);
   return answer.data;
 }

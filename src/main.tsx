@@ -12,9 +12,8 @@ import { appPages, homePage } from './base/app_pages';
 import { AppShell } from './base/app_shell';
 import { installE2eHook } from './base/e2e_hook';
 import type { PageNavigation } from './base/page_navigation';
+import { lazyImport } from './base/page_registry';
 import { buildRouteTable } from './base/route_table';
-import { LoginBean } from './network/bean/login_bean';
-import { storeSignedInAccount } from './page/login/splash_account';
 import type { SocialBridges } from './platform/social';
 import { appFonts } from './utils/fonts';
 import { SpUtils } from './utils/sp_utils/sp_utils';
@@ -28,7 +27,7 @@ const navigationRef = createNavigationContainerRef<ParamListBase>();
 installE2eHook(navigationRef, (hook) => ({
   // The overlay's module (view capture, sharing) comes only with what shows it.
   share: async (props: ShareViewProps) => {
-    const { ShareView } = await import('./utils/xx_share_view/xx_share_view');
+    const { ShareView } = await lazyImport(() => import('./utils/xx_share_view/xx_share_view'));
     return hook.pop(<ShareView {...props} />);
   },
   // The answering page's dialogs and answer sheet, before the answering page exists.
@@ -37,13 +36,18 @@ installE2eHook(navigationRef, (hook) => ({
     return openExamOverlay(hook, overlay);
   },
   // Keeps a sign-in answer that the test got from the server as the sign-in page would.
-  signIn: (json: unknown) => storeSignedInAccount(LoginBean.fromJson(json)),
+  signIn: async (json: unknown) => {
+    const [{ LoginBean }, { storeSignedInAccount }] = await lazyImport(() =>
+      Promise.all([import('./network/bean/login_bean'), import('./page/login/splash_account')]),
+    );
+    storeSignedInAccount(LoginBean.fromJson(json));
+  },
   // An action behind the login guard, as a page starts one; resolves once the action ran.
   forcedLogin: () =>
     new Promise<void>((resolve) => VerifyUtils.forcedLogin(rootStack(), () => resolve())),
   // Fake WeChat, QQ or Weibo apps for the sign-in tests; null goes back to the stand-ins.
   setSocialBridges: async (bridges: Partial<SocialBridges> | null) =>
-    (await import('./platform/social')).setSocialBridges(bridges),
+    (await lazyImport(() => import('./platform/social'))).setSocialBridges(bridges),
 }));
 
 /** The root stack as a page's navigator sees it: enough to push a page and read the stack. */

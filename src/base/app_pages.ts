@@ -7,7 +7,6 @@ import type { MineInfoPageArgs } from '../page/my/persion_center/mine_info_page'
 import type { SelectedStArgs } from '../page/st/xx_selected_st_vc';
 import type { XXCameraArgs } from '../utils/xx_camera/xx_camera';
 import type { XXCaneraScuessVCArgs } from '../utils/xx_camera/xx_canera_scuess_vc';
-import { TabBarWidget } from '../utils/xx_utils/xx_tabBar';
 import type { PDFWidgetArgs } from '../widgets/pdf_widget';
 import type { PhotpGalleryPageArgs } from '../widgets/photp_gallery_page';
 import type { WebViewPageArgs } from '../widgets/web_view_page';
@@ -52,13 +51,14 @@ type PageSourceOf<N extends PageName> =
 export const homePage: PageName = 'SplashPage';
 
 /**
- * Where each page's class comes from. The splash page and the tab container are the first
- * screen and come with the app; every other page is loaded when it is first pushed (the web
- * build fetches its chunk then), together with what only it uses.
+ * Where each page's class comes from. The splash page is the first screen and comes with the
+ * app; every other page is loaded when it is first pushed (the web build fetches its chunk
+ * then), together with what only it uses. The splash page loads the tab container during its
+ * wait.
  */
 export const appPages: { readonly [N in PageName]: PageSourceOf<N> } = {
   SplashPage,
-  TabBarWidget,
+  TabBarWidget: () => import('../utils/xx_utils/xx_tabBar').then((m) => m.TabBarWidget),
   LoginPage: () => import('../page/login/xx_login').then((m) => m.LoginPage),
   SelectedStVC: () => import('../page/st/xx_selected_st_vc').then((m) => m.SelectedStVC),
   WebViewPage: () => import('../widgets/web_view_page').then((m) => m.WebViewPage),

@@ -49,9 +49,9 @@ describe("the app's page table", () => {
     }
   });
 
-  it('brings only the first screen along with the app and builds every named route from a page', () => {
+  it('brings only the splash page along with the app and builds every named route from a page', () => {
     const eager = Object.entries(appPages).filter(([, source]) => 'pageName' in source);
-    expect(eager.map(([name]) => name)).toEqual(['SplashPage', 'TabBarWidget']);
+    expect(eager.map(([name]) => name)).toEqual(['SplashPage']);
     const routes: Record<string, string> = Object.fromEntries(
       buildRouteTable().map((route) => [route.name, route.page]),
     );

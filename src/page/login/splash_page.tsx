@@ -6,22 +6,20 @@ import { StyleSheet, View } from 'react-native';
 import { BaseWidgetState } from '../../base/base_widget';
 import { BuildConfig } from '../../base/buildConfig';
 import { replacePage } from '../../base/page_navigation';
-import { LoginBean } from '../../network/bean/login_bean';
-import { HttpUtils } from '../../network/http_utils';
-import { NoActionIntercept } from '../../network/intercept/noaction_intercept';
-import { ShowLoadingIntercept } from '../../network/intercept/showloading_intercept';
-import { UserQuestionSetBean } from '../../network/user_question_set_bean';
+import { lazyImport, preloadPage } from '../../base/page_registry';
+import { hideDocumentSplash } from '../../platform/document_splash';
 import { assetSource } from '../../utils/asset_images';
 import { ScreenAdapt } from '../../utils/ScreenAdapt';
 import { SpConstant } from '../../utils/sp_utils/sp_constant';
 import { SpUtils } from '../../utils/sp_utils/sp_utils';
-import { getDeviceInfo } from '../../utils/xx_utils/xx_utils';
 import {
   decodeData,
   keepVehicleTypeAtStart,
   storeGuestAccount,
   storeQuestionSetting,
 } from './splash_account';
+
+type SplashServices = typeof import('./splash_services');
 
 /**
  * The first page: the splash picture for about two seconds, then the tab container. A device
@@ -32,17 +30,28 @@ export class SplashPage extends BaseWidgetState {
 
   private timer: ReturnType<typeof setInterval> | undefined;
   private ticks = 0;
+  private services: Promise<SplashServices> | undefined;
 
   onCreate(): void {
     this.setTopBarVisible(false);
     this.setAppBarVisible(false);
     console.log(`currentTime=${new Date().toLocaleString()}`);
     this.timer = setInterval(() => this.onTick(), 1000);
+    // What comes after the wait loads during it: the sign-in requests and the tab container.
+    void this.loadServices().catch(() => undefined);
+    preloadPage('/tabbar');
+  }
+
+  /** The sign-in requests and records, loaded once. */
+  private loadServices(): Promise<SplashServices> {
+    this.services ??= lazyImport(() => import('./splash_services'));
+    return this.services;
   }
 
   override onDestory(): void {
     super.onDestory();
     this.stopTimer();
+    hideDocumentSplash();
   }
 
   private onTick(): void {
@@ -73,6 +82,22 @@ export class SplashPage extends BaseWidgetState {
 
   /** Guest sign-in with the device identifier; the steps after the id lookup run in callbacks. */
   login(): Promise<void> {
+    return this.loadServices().then(
+      (services) => this.signInAsGuest(services),
+      (e: unknown) => {
+        // A next start tries again; nothing can be shown without the request layer.
+        this.services = undefined;
+        console.log(`sign-in unavailable: ${String(e)}`);
+      },
+    );
+  }
+
+  private signInAsGuest({
+    getDeviceInfo,
+    HttpUtils,
+    LoginBean,
+    ShowLoadingIntercept,
+  }: SplashServices): Promise<void> {
     return getDeviceInfo((deviceId) => {
       const body = { identityVal: deviceId, deviceType: BuildConfig.isAndroid ? 1 : 2 };
       HttpUtils.postSplashLogin(new ShowLoadingIntercept(this), body).then(
@@ -89,14 +114,16 @@ export class SplashPage extends BaseWidgetState {
   }
 
   getUserSetting(): void {
-    HttpUtils.getUserQuestionSet(new NoActionIntercept(this)).then(
-      (data) => {
-        const bean = decodeData(data, UserQuestionSetBean.fromJson);
-        if (bean == null) return;
-        storeQuestionSetting(bean);
-        if (this.mounted) replacePage(this.props.navigation, '/tabbar');
-      },
-      () => undefined,
+    void this.loadServices().then(({ HttpUtils, NoActionIntercept, UserQuestionSetBean }) =>
+      HttpUtils.getUserQuestionSet(new NoActionIntercept(this)).then(
+        (data) => {
+          const bean = decodeData(data, UserQuestionSetBean.fromJson);
+          if (bean == null) return;
+          storeQuestionSetting(bean);
+          if (this.mounted) replacePage(this.props.navigation, '/tabbar');
+        },
+        () => undefined,
+      ),
     );
   }
 
@@ -109,6 +136,10 @@ export class SplashPage extends BaseWidgetState {
           source={assetSource('images/sp_dl/splash.png')}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
+          // The picture the web document painted before the app started lies over this one
+          // until this one is on screen (or cannot be).
+          onDisplay={hideDocumentSplash}
+          onError={hideDocumentSplash}
         />
       </View>
     );

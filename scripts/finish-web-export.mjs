@@ -1,0 +1,90 @@
+#!/usr/bin/env node
+// Finishes the web export that `expo export --platform web` wrote (npm run build:web runs it):
+//
+// - the document's splash picture (public/index.html, "%APP_SPLASH_PICTURE%") gets the exported,
+//   hashed address of the splash page's picture, so both show the one file, fetched once;
+// - the chunk of modules that several lazily loaded pages share ("__common") is no longer
+//   loaded by the document at start: its address goes into <meta name="app-shared-chunk">, and
+//   the app loads it before its first lazily loaded module (src/platform/shared_chunk.web.ts);
+// - every text file gets brotli and gzip twins (x.js.br, x.js.gz) for the server to send.
+//
+//   node scripts/finish-web-export.mjs [dist]
+import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+const SPLASH_PLACEHOLDER = '%APP_SPLASH_PICTURE%';
+const SPLASH_PICTURE = /^splash\.[0-9a-f]{32}\.png$/;
+const SPLASH_FOLDER = ['assets', 'assets', 'images', 'sp_dl'];
+const SHARED_CHUNK_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+// Pictures and fonts in compressed formats gain nothing.
+const COMPRESSIBLE = /\.(js|mjs|html|css|json|map|svg|txt|ttf|otf|ico|wasm)$/;
+// A twin is written only where it saves at least this share.
+const WORTH = 0.9;
+
+async function filesUnder(dir) {
+  const found = [];
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...(await filesUnder(full)));
+    else found.push(full);
+  }
+  return found;
+}
+
+/** Writes the splash picture's address and moves the shared chunk out of the document. */
+export async function finishDocument(dir) {
+  const htmlFile = path.join(dir, 'index.html');
+  let html = await readFile(htmlFile, 'utf8');
+
+  if (!html.includes(SPLASH_PLACEHOLDER)) {
+    throw new Error(`${htmlFile} has no ${SPLASH_PLACEHOLDER}: is public/index.html in use?`);
+  }
+  const pictures = (await readdir(path.join(dir, ...SPLASH_FOLDER))).filter((name) =>
+    SPLASH_PICTURE.test(name),
+  );
+  if (pictures.length !== 1) {
+    throw new Error(`expected one exported splash picture, found ${pictures.length}`);
+  }
+  html = html.replaceAll(SPLASH_PLACEHOLDER, `/${[...SPLASH_FOLDER, pictures[0]].join('/')}`);
+
+  const shared = SHARED_CHUNK_SCRIPT.exec(html);
+  if (shared) {
+    html = html
+      .replace(shared[0], '')
+      .replace('</head>', `<meta name="app-shared-chunk" content="${shared[1]}" />\n</head>`);
+  }
+  await writeFile(htmlFile, html);
+}
+
+/** Writes x.br and x.gz beside every text file of the export that they make smaller. */
+export async function compressExport(dir) {
+  let written = 0;
+  for (const file of await filesUnder(dir)) {
+    if (!COMPRESSIBLE.test(file)) continue;
+    const raw = await readFile(file);
+    const twins = [
+      ['.br', await brotli(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } })],
+      ['.gz', await gzip(raw, { level: 9 })],
+    ];
+    for (const [ext, packed] of twins) {
+      if (packed.length > raw.length * WORTH) continue;
+      await writeFile(file + ext, packed);
+      written += 1;
+    }
+  }
+  return written;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const dir = path.resolve(process.argv[2] ?? 'dist');
+  if (!(await stat(dir)).isDirectory()) throw new Error(`${dir} is not a folder`);
+  await finishDocument(dir);
+  const written = await compressExport(dir);
+  console.log(`finished ${path.relative(process.cwd(), dir) || '.'}: ${written} compressed files`);
+}
