@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
@@ -15,6 +14,7 @@ import { registerExamRoutes } from './routes/exam';
 import { registerFileRoutes } from './routes/files';
 import { registerSchoolRoutes } from './routes/school';
 import { registerSharedRoutes } from './routes/shared';
+import { isAppAddress, registerWebRoutes } from './routes/web';
 import { DevState } from './state';
 
 export type BuildOptions = {
@@ -88,18 +88,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<{
     decorateReply: false,
   });
 
-  const webRoot = options.webRoot ?? path.resolve(__dirname, '..', 'dist');
-  const hasWeb = existsSync(path.join(webRoot, 'index.html'));
-  if (hasWeb) {
-    await app.register(fastifyStatic, {
-      root: webRoot,
-      prefix: '/',
-      // index.html names the hashed bundle: it must never be cached.
-      setHeaders: (res, file) => {
-        if (file.endsWith('.html')) res.setHeader('Cache-Control', 'no-cache');
-      },
-    });
-  }
+  const web = await registerWebRoutes(
+    app,
+    options.webRoot ?? path.resolve(__dirname, '..', 'dist'),
+  );
 
   app.setNotFoundHandler((request, reply) => {
     const p = request.url.split('?')[0];
@@ -109,8 +101,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<{
     if (isService || request.method !== 'GET') {
       return reply.code(404).send(fail(Codes.notFound, '接口不存在'));
     }
+    if (!isAppAddress(request.url)) return reply.code(404).send(fail(Codes.notFound, '文件不存在'));
     // Any other page address belongs to the single-page app.
-    if (hasWeb) return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    const document = web.sendDocument(reply);
+    if (document) return document;
     return reply
       .code(404)
       .type('text/html; charset=utf-8')
