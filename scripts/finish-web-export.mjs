@@ -9,6 +9,7 @@
 // - every text file gets brotli and gzip twins (x.js.br, x.js.gz) for the server to send.
 //
 //   node scripts/finish-web-export.mjs [dist]
+//   node scripts/finish-web-export.mjs --compress-only DIR    (any other export: the twins only)
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -82,9 +83,11 @@ export async function compressExport(dir) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const dir = path.resolve(process.argv[2] ?? 'dist');
+  const args = process.argv.slice(2);
+  const compressOnly = args[0] === '--compress-only';
+  const dir = path.resolve((compressOnly ? args[1] : args[0]) ?? 'dist');
   if (!(await stat(dir)).isDirectory()) throw new Error(`${dir} is not a folder`);
-  await finishDocument(dir);
+  if (!compressOnly) await finishDocument(dir);
   const written = await compressExport(dir);
   console.log(`finished ${path.relative(process.cwd(), dir) || '.'}: ${written} compressed files`);
 }

@@ -21,6 +21,18 @@ import {
 
 type SplashServices = typeof import('./splash_services');
 
+const twoDigits = (n: number): string => String(n).padStart(2, '0');
+
+/**
+ * The local time for the log, "2024-03-05 08:09:10". Written out by hand: the locale's own
+ * formatting sets up its tables on first use, which cost the splash page tens of milliseconds
+ * on the way to its first frame.
+ */
+function logTime(d: Date): string {
+  const date = `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`;
+  return `${date} ${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}:${twoDigits(d.getSeconds())}`;
+}
+
 /**
  * The first page: the splash picture for about two seconds, then the tab container. A device
  * without an account is first signed in as a guest, so every practice works from the start.
@@ -35,7 +47,7 @@ export class SplashPage extends BaseWidgetState {
   onCreate(): void {
     this.setTopBarVisible(false);
     this.setAppBarVisible(false);
-    console.log(`currentTime=${new Date().toLocaleString()}`);
+    console.log(`currentTime=${logTime(new Date())}`);
     this.timer = setInterval(() => this.onTick(), 1000);
     // What comes after the wait loads during it: the sign-in requests and the tab container.
     void this.loadServices().catch(() => undefined);
@@ -55,7 +67,7 @@ export class SplashPage extends BaseWidgetState {
   }
 
   private onTick(): void {
-    console.log(`afterTimer=${new Date().toLocaleString()}`);
+    console.log(`afterTimer=${logTime(new Date())}`);
     this.ticks += 1;
     if (this.ticks <= 1) return;
     this.stopTimer();
