@@ -5,9 +5,9 @@
  *
  *   splash_paint_vs_blank_first_paint   the app's first paint (its splash picture) against the
  *                                       blank app's first paint (its text)
- *   script_before_splash_vs_blank       compressed bytes of the scripts fetched before the
- *                                       splash page is drawn, against those the blank app
- *                                       fetched before its first paint
+ *   script_before_splash_vs_blank       compressed bytes of the scripts the document loads
+ *                                       before anything of the app runs (the splash page is
+ *                                       the first thing they draw), against the blank app's
  *   tabs_after_splash_vs_2300_ms        time from the splash picture to the tab container,
  *                                       against the splash page's 2 s wait plus 300 ms
  *
@@ -106,15 +106,15 @@ function chromiumPath(): string {
   }
 }
 
-// Recorded in the page from its very start: when the splash page and the tab container are
-// first in the document.
+// Recorded in the page from its very start: the scripts of the document itself, and when the
+// tab container is first in the document.
 const MARKS = `
   window.__marks = {};
+  document.addEventListener('DOMContentLoaded', () => {
+    window.__documentScripts = [...document.scripts].map((s) => s.src).filter(Boolean);
+  });
   new MutationObserver(() => {
     const marks = window.__marks;
-    if (marks.splashPage === undefined && document.querySelector('[data-testid="splash"]')) {
-      marks.splashPage = performance.now();
-    }
     if (marks.tabs === undefined && document.querySelector('[role="tab"]')) {
       marks.tabs = performance.now();
     }
@@ -123,8 +123,7 @@ const MARKS = `
 
 interface Run {
   firstPaint: number;
-  /** When the splash page (app) is drawn; for the blank app its first paint. */
-  takeOver: number;
+  /** Compressed bytes of the document's own scripts. */
   scriptBytes: number;
   tabs?: number;
 }
@@ -155,26 +154,26 @@ async function measure(browser: Browser, url: string, waitForTabs: boolean): Pro
     const timeout = THROTTLED ? 120_000 : 20_000;
     await page.waitForFunction(
       (tabs) => {
+        const w = window as unknown as { __marks: Record<string, number>; __documentScripts?: [] };
         const fcp = performance.getEntriesByName('first-contentful-paint').length > 0;
-        const marks = (window as unknown as { __marks: Record<string, number> }).__marks;
-        return fcp && (!tabs || (marks.splashPage !== undefined && marks.tabs !== undefined));
+        const started = w.__documentScripts !== undefined;
+        return fcp && started && (!tabs || w.__marks.tabs !== undefined);
       },
       waitForTabs,
       { timeout, polling: 50 },
     );
     return await page.evaluate((app) => {
-      const firstPaint = performance.getEntriesByName('first-contentful-paint')[0].startTime;
-      const marks = (window as unknown as { __marks: Record<string, number> }).__marks;
-      const takeOver = app ? marks.splashPage : firstPaint;
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter((e): e is PerformanceResourceTiming => e.name.endsWith('.js'))
-        .filter((e) => e.responseEnd <= takeOver);
+      const w = window as unknown as {
+        __marks: Record<string, number>;
+        __documentScripts: string[];
+      };
+      const scripts = (
+        performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      ).filter((e) => w.__documentScripts.includes(e.name));
       return {
-        firstPaint,
-        takeOver,
+        firstPaint: performance.getEntriesByName('first-contentful-paint')[0].startTime,
         scriptBytes: scripts.reduce((sum, e) => sum + e.encodedBodySize, 0),
-        tabs: app ? marks.tabs : undefined,
+        tabs: app ? w.__marks.tabs : undefined,
       };
     }, waitForTabs);
   } finally {
@@ -243,7 +242,7 @@ async function main(): Promise<void> {
     }
     console.error(
       `${THROTTLED ? 'slow phone: ' : ''}splash painted ${splash.toFixed(0)} ms, blank app's ` +
-        `first paint ${blankPaint.toFixed(0)} ms; scripts before the splash page ` +
+        `first paint ${blankPaint.toFixed(0)} ms; the document's scripts ` +
         `${(appBytes / 1024).toFixed(1)} KiB, blank app's ${(blankBytes / 1024).toFixed(1)} KiB ` +
         `(compressed); tabs ${tabsAfter.toFixed(0)} ms after the splash picture`,
     );

@@ -5,7 +5,7 @@ import { expect, test } from './fixtures';
 // The app's first bundle (the zxing module of the camera is a chunk named "index-…" too, but it
 // is only fetched by the camera page).
 const FIRST_BUNDLE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
-const CLASS_SELECTION_CHUNK = /\/_expo\/static\/js\/web\/xx_selected_st_vc-[0-9a-f]+\.js$/;
+const GALLERY_CHUNK = /\/_expo\/static\/js\/web\/photp_gallery_page-[0-9a-f]+\.js$/;
 
 /** Whether the document's splash picture has been decoded and painted. */
 function documentSplashPainted(page: Page): Promise<boolean> {
@@ -56,26 +56,34 @@ test('the document is Simplified Chinese and paints the splash before the app ha
   expect(consoleErrors).toEqual([]);
 });
 
-test('a page opened later loads its own chunk then, not at start', async ({
+test('a page opened later loads its own chunk, and the shared code only it needs, then', async ({
   page,
   consoleErrors,
 }) => {
   const scripts: string[] = [];
   page.on('request', (r) => {
-    if (r.resourceType() === 'script') scripts.push(r.url());
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
   });
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '驾校' })).toBeVisible({ timeout: 10_000 });
-  expect(scripts.filter((url) => CLASS_SELECTION_CHUNK.test(url))).toEqual([]);
 
-  const chunk = page.waitForResponse((r) => CLASS_SELECTION_CHUNK.test(r.url()));
-  await page.evaluate(() => {
+  // What the gallery needs (its chunk, and the gesture and animation code of the groups that no
+  // chunk of the first screen needs) is not fetched at start.
+  const needs = JSON.parse(
+    (await page.locator('#app-chunk-needs').textContent()) ?? '{}',
+  ) as Record<string, string[]>;
+  const gallery = Object.keys(needs).find((chunk) => GALLERY_CHUNK.test(chunk))!;
+  const galleryOnly = needs[gallery].filter((group) => !scripts.includes(group));
+  expect(galleryOnly.length).toBeGreaterThan(0);
+  expect(scripts).not.toContain(gallery);
+
+  const origin = new URL(page.url()).origin;
+  await page.evaluate((url) => {
     const g = globalThis as unknown as { __e2e: { push(screen: string, args: object): unknown } };
-    void g.__e2e.push('SelectedStVC', { scid: 101 });
-  });
-  expect((await chunk).status()).toBe(200);
-  await expect(page.getByText('选择班型')).toBeVisible();
-  await expect(page.getByText('手动挡')).toBeVisible();
-  expect(scripts.filter((url) => CLASS_SELECTION_CHUNK.test(url))).toHaveLength(1);
+    void g.__e2e.push('PhotpGalleryPage', { imageUrls: [{ url }, { url }], initialIndex: 1 });
+  }, `${origin}/files/pictures/sign_stop.png`);
+  await expect(page.getByText('2 / 2')).toBeVisible();
+  expect(scripts.filter((url) => url === gallery)).toHaveLength(1);
+  for (const group of galleryOnly) expect(scripts).toContain(group);
   expect(consoleErrors).toEqual([]);
 });

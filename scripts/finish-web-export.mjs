@@ -3,18 +3,21 @@
 //
 // - the document's splash picture (public/index.html, "%APP_SPLASH_PICTURE%") gets the exported,
 //   hashed address of the splash page's picture, so both show the one file, fetched once;
-// - the chunk of modules that several lazily loaded pages share ("__common") is no longer
-//   loaded by the document at start: its address goes into <meta name="app-shared-chunk">, and
-//   the app loads it before its first lazily loaded module (src/platform/shared_chunk.web.ts);
+// - the chunk of modules that several lazily loaded chunks share ("__common"), which the
+//   document would load at start, is split into groups by which chunks need them
+//   (scripts/shared_chunks.mjs); the document lists them in <script id="app-chunk-needs"> and
+//   each chunk is loaded together with its groups (src/platform/chunk_dependencies.web.ts);
 // - every text file gets brotli and gzip twins (x.js.br, x.js.gz) for the server to send.
 //
 //   node scripts/finish-web-export.mjs [dist]
 //   node scripts/finish-web-export.mjs --compress-only DIR    (any other export: the twins only)
-import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
+
+import { splitSharedChunk } from './shared_chunks.mjs';
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -22,7 +25,10 @@ const gzip = promisify(zlib.gzip);
 const SPLASH_PLACEHOLDER = '%APP_SPLASH_PICTURE%';
 const SPLASH_PICTURE = /^splash\.[0-9a-f]{32}\.png$/;
 const SPLASH_FOLDER = ['assets', 'assets', 'images', 'sp_dl'];
-const SHARED_CHUNK_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+const SCRIPTS = ['_expo', 'static', 'js', 'web'];
+const SHARED_CHUNK_SCRIPT =
+  /<script src="\/_expo\/static\/js\/web\/(__common-[0-9a-f]+\.js)" defer><\/script>/;
+const DOCUMENT_SCRIPT = /<script src="\/_expo\/static\/js\/web\/([^"]+\.js)" defer><\/script>/g;
 // Pictures and fonts in compressed formats gain nothing.
 const COMPRESSIBLE = /\.(js|mjs|html|css|json|map|svg|txt|ttf|otf|ico|wasm)$/;
 // A twin is written only where it saves at least this share.
@@ -38,7 +44,42 @@ async function filesUnder(dir) {
   return found;
 }
 
-/** Writes the splash picture's address and moves the shared chunk out of the document. */
+/**
+ * Splits the shared chunk named by `script` into groups beside it and gives the document's
+ * text with the list of the groups each chunk needs in place of the shared chunk's script.
+ */
+async function splitSharedScript(dir, html, script) {
+  const folder = path.join(dir, ...SCRIPTS);
+  const address = (name) => `/${[...SCRIPTS, name].join('/')}`;
+  const inDocument = new Set([...html.matchAll(DOCUMENT_SCRIPT)].map((m) => m[1]));
+  const chunks = new Map();
+  for (const name of await readdir(folder)) {
+    if (!name.endsWith('.js') || inDocument.has(name)) continue;
+    chunks.set(address(name), await readFile(path.join(folder, name), 'utf8'));
+  }
+  const { groups, needs } = splitSharedChunk(
+    await readFile(path.join(folder, script), 'utf8'),
+    chunks,
+  );
+  for (const group of groups) await writeFile(path.join(folder, group.name), group.source);
+  await rm(path.join(folder, script));
+  await rm(path.join(folder, `${script}.map`), { force: true });
+  const list = Object.fromEntries(
+    Object.entries(needs)
+      .filter(([, names]) => names.length > 0)
+      .map(([chunk, names]) => [chunk, names.map(address)]),
+  );
+  // JSON inside a script element: "<" is written as an escape so nothing can end the element.
+  const json = JSON.stringify(list).replaceAll('<', '\\u003c');
+  return html
+    .replace(`<script src="${address(script)}" defer></script>`, '')
+    .replace(
+      '</head>',
+      `<script type="application/json" id="app-chunk-needs">${json}</script>\n</head>`,
+    );
+}
+
+/** Writes the splash picture's address and splits the shared chunk by the chunks that need it. */
 export async function finishDocument(dir) {
   const htmlFile = path.join(dir, 'index.html');
   let html = await readFile(htmlFile, 'utf8');
@@ -55,11 +96,7 @@ export async function finishDocument(dir) {
   html = html.replaceAll(SPLASH_PLACEHOLDER, `/${[...SPLASH_FOLDER, pictures[0]].join('/')}`);
 
   const shared = SHARED_CHUNK_SCRIPT.exec(html);
-  if (shared) {
-    html = html
-      .replace(shared[0], '')
-      .replace('</head>', `<meta name="app-shared-chunk" content="${shared[1]}" />\n</head>`);
-  }
+  if (shared) html = await splitSharedScript(dir, html, shared[1]);
   await writeFile(htmlFile, html);
 }
 

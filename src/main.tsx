@@ -12,8 +12,8 @@ import { appPages, homePage } from './base/app_pages';
 import { AppShell } from './base/app_shell';
 import { installE2eHook } from './base/e2e_hook';
 import type { PageNavigation } from './base/page_navigation';
-import { lazyImport } from './base/page_registry';
 import { buildRouteTable } from './base/route_table';
+import { installChunkDependencies } from './platform/chunk_dependencies';
 import type { SocialBridges } from './platform/social';
 import { appFonts } from './utils/fonts';
 import { SpUtils } from './utils/sp_utils/sp_utils';
@@ -21,13 +21,16 @@ import { VerifyUtils } from './utils/verify_utils';
 import type { ExamOverlay } from './page/exam/exam_details/exam_overlays_e2e';
 import type { ShareViewProps } from './utils/xx_share_view/xx_share_view';
 
+// Before the first import(): each lazily loaded chunk comes with the shared code it needs.
+installChunkDependencies();
+
 // Built once: a new table would give the navigator new screens, which remounts the open pages.
 const routeTable = buildRouteTable();
 const navigationRef = createNavigationContainerRef<ParamListBase>();
 installE2eHook(navigationRef, (hook) => ({
   // The overlay's module (view capture, sharing) comes only with what shows it.
   share: async (props: ShareViewProps) => {
-    const { ShareView } = await lazyImport(() => import('./utils/xx_share_view/xx_share_view'));
+    const { ShareView } = await import('./utils/xx_share_view/xx_share_view');
     return hook.pop(<ShareView {...props} />);
   },
   // The answering page's dialogs and answer sheet, before the answering page exists.
@@ -37,9 +40,10 @@ installE2eHook(navigationRef, (hook) => ({
   },
   // Keeps a sign-in answer that the test got from the server as the sign-in page would.
   signIn: async (json: unknown) => {
-    const [{ LoginBean }, { storeSignedInAccount }] = await lazyImport(() =>
-      Promise.all([import('./network/bean/login_bean'), import('./page/login/splash_account')]),
-    );
+    const [{ LoginBean }, { storeSignedInAccount }] = await Promise.all([
+      import('./network/bean/login_bean'),
+      import('./page/login/splash_account'),
+    ]);
     storeSignedInAccount(LoginBean.fromJson(json));
   },
   // An action behind the login guard, as a page starts one; resolves once the action ran.
@@ -47,7 +51,7 @@ installE2eHook(navigationRef, (hook) => ({
     new Promise<void>((resolve) => VerifyUtils.forcedLogin(rootStack(), () => resolve())),
   // Fake WeChat, QQ or Weibo apps for the sign-in tests; null goes back to the stand-ins.
   setSocialBridges: async (bridges: Partial<SocialBridges> | null) =>
-    (await lazyImport(() => import('./platform/social'))).setSocialBridges(bridges),
+    (await import('./platform/social')).setSocialBridges(bridges),
 }));
 
 /** The root stack as a page's navigator sees it: enough to push a page and read the stack. */

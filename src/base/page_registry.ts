@@ -1,4 +1,3 @@
-import { loadSharedChunk } from '../platform/shared_chunk';
 import type { AnyPageType } from './page_navigation';
 
 /**
@@ -23,20 +22,6 @@ const sources = new Map<string, PageSource>();
 const routePages = new Map<string, string>();
 const loaded = new Map<string, AnyPageType>();
 const loading = new Map<string, Promise<AnyPageType>>();
-const imports = new Set<Promise<unknown>>();
-
-/**
- * Runs `load`, an `import()` of a lazily loaded module, once the code that such modules share
- * is at hand (the web build loads it with the first of them). Every `import()` of the app goes
- * through here; the page table's loaders do so by themselves.
- */
-export function lazyImport<T>(load: () => Promise<T>): Promise<T> {
-  const imported = loadSharedChunk().then(load);
-  imports.add(imported);
-  const settle = (): void => void imports.delete(imported);
-  imported.then(settle, settle);
-  return imported;
-}
 
 /**
  * Makes `registration` the app's pages (the navigator does so when it is built); pages loaded
@@ -86,7 +71,7 @@ export function loadPage(screen: string): Promise<AnyPageType> {
   if (pending) return pending;
   const source = sources.get(name);
   if (source === undefined) return Promise.reject(new Error(`No page "${name}" is registered`));
-  const load = lazyImport(source as () => Promise<AnyPageType>).then(
+  const load = (source as () => Promise<AnyPageType>)().then(
     (page) => {
       if (page?.pageName !== name) throw new Error(`The loader of "${name}" gave another page`);
       if (loading.get(name) === load) loaded.set(name, page);
@@ -109,9 +94,9 @@ export function preloadPage(screen: string): void {
   if (isPageScreen(screen)) loadPage(screen).catch(() => undefined);
 }
 
-/** Resolves once no lazily loaded module is loading any more (tests wait on it, not on time). */
-export async function lazyLoadsSettled(): Promise<void> {
-  while (imports.size > 0) {
-    await Promise.allSettled([...imports]);
+/** Resolves once no page is loading any more (tests wait on it instead of on time). */
+export async function pageLoadsSettled(): Promise<void> {
+  while (loading.size > 0) {
+    await Promise.allSettled([...loading.values()]);
   }
 }

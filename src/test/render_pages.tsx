@@ -11,7 +11,7 @@ import type { Metrics } from 'react-native-safe-area-context';
 import { AppShell } from '../base/app_shell';
 import type { AnyPageType } from '../base/page_navigation';
 import type { NamedRoute } from '../base/page_navigator';
-import { lazyLoadsSettled, type PageSource } from '../base/page_registry';
+import { pageLoadsSettled, type PageSource } from '../base/page_registry';
 
 /** A named route of a test: the page it builds given by name or as the class itself. */
 export interface TestRoute extends Omit<NamedRoute, 'page'> {
@@ -93,7 +93,7 @@ export function renderPages({
     advance,
     settle: () =>
       act(async () => {
-        await lazyLoadsSettled();
+        await pageLoadsSettled();
       }),
     routeNames: () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [],
     routes: () => navigationRef.getRootState()?.routes ?? [],

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { BaseWidgetState } from '../../base/base_widget';
 import { BuildConfig } from '../../base/buildConfig';
 import { replacePage } from '../../base/page_navigation';
-import { lazyImport, preloadPage } from '../../base/page_registry';
+import { preloadPage } from '../../base/page_registry';
 import { hideDocumentSplash } from '../../platform/document_splash';
 import { assetSource } from '../../utils/asset_images';
 import { ScreenAdapt } from '../../utils/ScreenAdapt';
@@ -56,7 +56,7 @@ export class SplashPage extends BaseWidgetState {
 
   /** The sign-in requests and records, loaded once. */
   private loadServices(): Promise<SplashServices> {
-    this.services ??= lazyImport(() => import('./splash_services'));
+    this.services ??= import('./splash_services');
     return this.services;
   }
 
