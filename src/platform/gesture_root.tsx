@@ -1,11 +1,12 @@
-// Metro picks gesture_root.native.tsx or gesture_root.web.tsx; this file types the import (a .tsx
-// file, like its twins: Metro tries every ".ts" name before any ".tsx" one).
+// Metro picks gesture_root.native.tsx or gesture_root.web.tsx; this file types the import and
+// holds only types (the bundle never loads it). A .tsx file, like its twins: Metro tries every
+// ".ts" name before any ".tsx" one.
 import type React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { Twins } from './seam';
 import type * as Native from './gesture_root.native';
 import type * as Web from './gesture_root.web';
+import type { Twins } from './seam';
 
 export interface GestureRootProps {
   style?: StyleProp<ViewStyle>;
@@ -13,6 +14,7 @@ export interface GestureRootProps {
 }
 
 export interface GestureRootSeam {
+  /** The root view under which pages detect gestures. */
   GestureRoot: (props: GestureRootProps) => React.JSX.Element;
 }
 

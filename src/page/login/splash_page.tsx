@@ -12,12 +12,6 @@ import { assetSource } from '../../utils/asset_images';
 import { ScreenAdapt } from '../../utils/ScreenAdapt';
 import { SpConstant } from '../../utils/sp_utils/sp_constant';
 import { SpUtils } from '../../utils/sp_utils/sp_utils';
-import {
-  decodeData,
-  keepVehicleTypeAtStart,
-  storeGuestAccount,
-  storeQuestionSetting,
-} from './splash_account';
 
 type SplashServices = typeof import('./splash_services');
 
@@ -78,11 +72,17 @@ export class SplashPage extends BaseWidgetState {
         void this.login();
         console.log('==============请求接口登录==============');
       } else {
-        keepVehicleTypeAtStart();
-        replacePage(this.props.navigation, '/tabbar');
-        console.log('==============本地有token==============');
-        console.log(SpUtils.getInt(SpConstant.type));
-        console.log('==============本地有token==============');
+        this.loadServices().then(
+          ({ keepVehicleTypeAtStart }) => {
+            if (!this.mounted) return;
+            keepVehicleTypeAtStart();
+            replacePage(this.props.navigation, '/tabbar');
+            console.log('==============本地有token==============');
+            console.log(SpUtils.getInt(SpConstant.type));
+            console.log('==============本地有token==============');
+          },
+          (e: unknown) => this.servicesUnavailable(e),
+        );
       }
     });
   }
@@ -96,19 +96,23 @@ export class SplashPage extends BaseWidgetState {
   login(): Promise<void> {
     return this.loadServices().then(
       (services) => this.signInAsGuest(services),
-      (e: unknown) => {
-        // A next start tries again; nothing can be shown without the request layer.
-        this.services = undefined;
-        console.log(`sign-in unavailable: ${String(e)}`);
-      },
+      (e: unknown) => this.servicesUnavailable(e),
     );
   }
 
+  private servicesUnavailable(e: unknown): void {
+    // A next start tries again; nothing can be shown without the request layer.
+    this.services = undefined;
+    console.log(`sign-in unavailable: ${String(e)}`);
+  }
+
   private signInAsGuest({
+    decodeData,
     getDeviceInfo,
     HttpUtils,
     LoginBean,
     ShowLoadingIntercept,
+    storeGuestAccount,
   }: SplashServices): Promise<void> {
     return getDeviceInfo((deviceId) => {
       const body = { identityVal: deviceId, deviceType: BuildConfig.isAndroid ? 1 : 2 };
@@ -126,16 +130,17 @@ export class SplashPage extends BaseWidgetState {
   }
 
   getUserSetting(): void {
-    void this.loadServices().then(({ HttpUtils, NoActionIntercept, UserQuestionSetBean }) =>
-      HttpUtils.getUserQuestionSet(new NoActionIntercept(this)).then(
-        (data) => {
-          const bean = decodeData(data, UserQuestionSetBean.fromJson);
-          if (bean == null) return;
-          storeQuestionSetting(bean);
-          if (this.mounted) replacePage(this.props.navigation, '/tabbar');
-        },
-        () => undefined,
-      ),
+    void this.loadServices().then(
+      ({ decodeData, HttpUtils, NoActionIntercept, storeQuestionSetting, UserQuestionSetBean }) =>
+        HttpUtils.getUserQuestionSet(new NoActionIntercept(this)).then(
+          (data) => {
+            const bean = decodeData(data, UserQuestionSetBean.fromJson);
+            if (bean == null) return;
+            storeQuestionSetting(bean);
+            if (this.mounted) replacePage(this.props.navigation, '/tabbar');
+          },
+          () => undefined,
+        ),
     );
   }
 
