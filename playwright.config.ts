@@ -1,16 +1,6 @@
-import { execSync } from 'node:child_process';
-
 import { defineConfig } from '@playwright/test';
 
-/** Debian's chromium from PATH (CHROMIUM_PATH overrides): Playwright downloads no browser. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium', { encoding: 'utf8' }).trim() || '/usr/bin/chromium';
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
+import { chromiumPath, QUIET_CHROMIUM_ARGS } from './e2e/chromium';
 
 /** Its own port, so a development server already running on 8080 is left alone. */
 const PORT = Number(process.env.E2E_PORT ?? 8090);
@@ -33,11 +23,7 @@ export default defineConfig({
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--no-first-run',
-        '--disable-sync',
-        '--disable-gpu',
+        ...QUIET_CHROMIUM_ARGS,
         // A camera for the camera page: a generated test picture instead of a device.
         '--use-fake-device-for-media-stream',
         '--use-fake-ui-for-media-stream',

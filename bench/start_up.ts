@@ -15,13 +15,14 @@
  * trip, 1.6 Mbit/s), for information: the targets hold for the plain run. The process exits
  * with 1 when a figure misses its target.
  */
-import { execFileSync, execSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Browser } from '@playwright/test';
 
+import { chromiumPath, QUIET_CHROMIUM_ARGS } from '../e2e/chromium';
 import { buildServer } from '../server/app';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -95,15 +96,6 @@ async function serve(webRoot: string): Promise<{ url: string; close(): Promise<v
   const { app } = await buildServer({ webRoot, say: () => undefined });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   return { url: address, close: () => app.close() };
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium', { encoding: 'utf8' }).trim() || '/usr/bin/chromium';
-  } catch {
-    return '/usr/bin/chromium';
-  }
 }
 
 // Recorded in the page from its very start: the scripts of the document itself, and when the
@@ -201,13 +193,7 @@ async function main(): Promise<void> {
     const blank = await serve(blankOut);
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--no-first-run',
-        '--disable-sync',
-        '--disable-gpu',
-      ],
+      args: [...QUIET_CHROMIUM_ARGS],
     });
     const appRuns: Run[] = [];
     const blankRuns: Run[] = [];

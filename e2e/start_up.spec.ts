@@ -5,7 +5,6 @@ import { expect, test } from './fixtures';
 // The app's first bundle (the zxing module of the camera is a chunk named "index-…" too, but it
 // is only fetched by the camera page).
 const FIRST_BUNDLE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
-const GALLERY_CHUNK = /\/_expo\/static\/js\/web\/photp_gallery_page-[0-9a-f]+\.js$/;
 
 /** Whether the document's splash picture has been decoded and painted. */
 function documentSplashPainted(page: Page): Promise<boolean> {
@@ -56,7 +55,7 @@ test('the document is Simplified Chinese and paints the splash before the app ha
   expect(consoleErrors).toEqual([]);
 });
 
-test('a page opened later loads its own chunk, and the shared code only it needs, then', async ({
+test('a page opened later loads its own code then, not at start', async ({
   page,
   consoleErrors,
 }) => {
@@ -66,24 +65,17 @@ test('a page opened later loads its own chunk, and the shared code only it needs
   });
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '驾校' })).toBeVisible({ timeout: 10_000 });
+  const atStart = scripts.length;
 
-  // What the gallery needs (its chunk, and the gesture and animation code of the groups that no
-  // chunk of the first screen needs) is not fetched at start.
-  const needs = JSON.parse(
-    (await page.locator('#app-chunk-needs').textContent()) ?? '{}',
-  ) as Record<string, string[]>;
-  const gallery = Object.keys(needs).find((chunk) => GALLERY_CHUNK.test(chunk))!;
-  const galleryOnly = needs[gallery].filter((group) => !scripts.includes(group));
-  expect(galleryOnly.length).toBeGreaterThan(0);
-  expect(scripts).not.toContain(gallery);
-
+  // The gallery: its page and its gesture and animation code.
   const origin = new URL(page.url()).origin;
   await page.evaluate((url) => {
     const g = globalThis as unknown as { __e2e: { push(screen: string, args: object): unknown } };
     void g.__e2e.push('PhotpGalleryPage', { imageUrls: [{ url }, { url }], initialIndex: 1 });
   }, `${origin}/files/pictures/sign_stop.png`);
   await expect(page.getByText('2 / 2')).toBeVisible();
-  expect(scripts.filter((url) => url === gallery)).toHaveLength(1);
-  for (const group of galleryOnly) expect(scripts).toContain(group);
+  const opened = scripts.slice(atStart);
+  expect(opened.length).toBeGreaterThan(0);
+  expect(opened.filter((script) => scripts.indexOf(script) < atStart)).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });

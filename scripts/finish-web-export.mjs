@@ -6,12 +6,15 @@
 // - the chunk of modules that several lazily loaded chunks share ("__common"), which the
 //   document would load at start, is split into groups by which chunks need them
 //   (scripts/shared_chunks.mjs); the document lists them in <script id="app-chunk-needs"> and
-//   each chunk is loaded together with its groups (src/platform/chunk_dependencies.web.ts);
+//   each chunk is loaded together with its groups (src/platform/chunk_dependencies.web.ts); the
+//   first bundle gets a new name when one of its lazy imports had to be given its group;
 // - every text file gets brotli and gzip twins (x.js.br, x.js.gz) for the server to send.
 //
 //   node scripts/finish-web-export.mjs [dist]
 //   node scripts/finish-web-export.mjs --compress-only DIR    (any other export: the twins only)
-import { readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
@@ -28,6 +31,7 @@ const SPLASH_FOLDER = ['assets', 'assets', 'images', 'sp_dl'];
 const SCRIPTS = ['_expo', 'static', 'js', 'web'];
 const SHARED_CHUNK_SCRIPT =
   /<script src="\/_expo\/static\/js\/web\/(__common-[0-9a-f]+\.js)" defer><\/script>/;
+const FIRST_BUNDLE = /^index-[0-9a-f]+\.js$/;
 const DOCUMENT_SCRIPT = /<script src="\/_expo\/static\/js\/web\/([^"]+\.js)" defer><\/script>/g;
 // Pictures and fonts in compressed formats gain nothing.
 const COMPRESSIBLE = /\.(js|mjs|html|css|json|map|svg|txt|ttf|otf|ico|wasm)$/;
@@ -51,27 +55,40 @@ async function filesUnder(dir) {
 async function splitSharedScript(dir, html, script) {
   const folder = path.join(dir, ...SCRIPTS);
   const address = (name) => `/${[...SCRIPTS, name].join('/')}`;
-  const inDocument = new Set([...html.matchAll(DOCUMENT_SCRIPT)].map((m) => m[1]));
+  const read = (name) => readFile(path.join(folder, name), 'utf8');
+  const inDocument = [...html.matchAll(DOCUMENT_SCRIPT)].map((m) => m[1]);
+  const entry = inDocument.find((name) => FIRST_BUNDLE.test(name));
+  if (!entry) throw new Error('the document loads no first bundle');
   const chunks = new Map();
   for (const name of await readdir(folder)) {
-    if (!name.endsWith('.js') || inDocument.has(name)) continue;
-    chunks.set(address(name), await readFile(path.join(folder, name), 'utf8'));
+    if (!name.endsWith('.js') || inDocument.includes(name)) continue;
+    chunks.set(address(name), await read(name));
   }
-  const { groups, needs } = splitSharedChunk(
-    await readFile(path.join(folder, script), 'utf8'),
-    chunks,
-  );
-  for (const group of groups) await writeFile(path.join(folder, group.name), group.source);
+  const split = splitSharedChunk(await read(script), chunks, await read(entry), address);
+  for (const group of split.groups) await writeFile(path.join(folder, group.name), group.source);
   await rm(path.join(folder, script));
   await rm(path.join(folder, `${script}.map`), { force: true });
+
+  // The first bundle changes where a lazy import had to be given its group: a new name.
+  let page = html;
+  if (split.entry !== (await read(entry))) {
+    const renamed = `index-${createHash('md5').update(split.entry).digest('hex')}.js`;
+    const source = split.entry.replaceAll(`${entry}.map`, `${renamed}.map`);
+    await writeFile(path.join(folder, renamed), source);
+    await rm(path.join(folder, entry));
+    const map = path.join(folder, `${entry}.map`);
+    if (existsSync(map)) await rename(map, path.join(folder, `${renamed}.map`));
+    page = page.replace(address(entry), address(renamed));
+  }
+
   const list = Object.fromEntries(
-    Object.entries(needs)
+    Object.entries(split.needs)
       .filter(([, names]) => names.length > 0)
       .map(([chunk, names]) => [chunk, names.map(address)]),
   );
   // JSON inside a script element: "<" is written as an escape so nothing can end the element.
   const json = JSON.stringify(list).replaceAll('<', '\\u003c');
-  return html
+  return page
     .replace(`<script src="${address(script)}" defer></script>`, '')
     .replace(
       '</head>',

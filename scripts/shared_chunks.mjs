@@ -2,31 +2,48 @@
 // or more lazily loaded chunks use and which the document would load at start, into groups by
 // which chunks use them; each chunk is then loaded together with the groups it needs, and
 // only then (src/platform/chunk_dependencies.web.ts reads the list this writes).
+//
+// A module that is loaded lazily and also imported by two chunks lands in "__common" too, and
+// its import() then names no chunk (the bundler counted on "__common" being there from the
+// start): the first bundle's import() of it is given the group that holds it.
 import { createHash } from 'node:crypto';
 
 // Each module starts a line: __d(function(…){…},ID,[DEPENDENCY IDS]), or, for a module that
 // imports lazily, __d(function(…){…},ID,{"0":ID,…,"paths":{ID:CHUNK}}). Its code may hold line
 // breaks (in template texts), so a module runs up to the next line that starts one.
 const MODULE = /^__d\(.*\},(\d+),(\[[\d,]*\]|\{.*\})\);?$/s;
-// The chunk's closing comments (debug id, source map).
-const TRAILER = /\n\/\/# [^\n]*/g;
+// What follows the last module: the first bundle's start calls, the closing comments.
+const TAIL = /(?:\n(?:__r\(\d+\);|\/\/# [^\n]*))+\s*$/;
 
-/** The modules of a chunk's source: id → { line, deps } (`line`: the module's whole text). */
-export function modulesOf(source) {
-  const modules = new Map();
-  const body = source.replace(TRAILER, '').trim();
-  for (const line of body.split(/\n(?=__d\()/)) {
-    const match = MODULE.exec(line);
-    if (!match) throw new Error(`not a module definition: ${line.slice(0, 80)}…`);
+/**
+ * A chunk's source as its modules, in order, and what follows them:
+ * { modules: [{ id, deps, listed, text }], tail } (`listed`: the dependency list as written).
+ */
+export function parseChunk(source) {
+  const tail = TAIL.exec(source)?.[0] ?? '';
+  const body = source.slice(0, source.length - tail.length).trim();
+  const modules = body.split(/\n(?=__d\()/).map((text) => {
+    const match = MODULE.exec(text);
+    if (!match) throw new Error(`not a module definition: ${text.slice(0, 80)}…`);
     const listed = JSON.parse(match[2]);
     const deps = Array.isArray(listed)
       ? listed
       : Object.entries(listed)
           .filter(([key]) => /^\d+$/.test(key))
           .map(([, id]) => id);
-    modules.set(Number(match[1]), { line, deps });
-  }
-  return modules;
+    return { id: Number(match[1]), deps, listed: match[2], text };
+  });
+  return { modules, tail };
+}
+
+/** The module's text with `chunks` (module id → chunk address) added to its lazy imports. */
+function withChunkPaths(module, chunks) {
+  const listed = JSON.parse(module.listed);
+  const map = Array.isArray(listed) ? Object.fromEntries(listed.map((id, i) => [i, id])) : listed;
+  map.paths = { ...map.paths, ...chunks };
+  const at = module.text.lastIndexOf(`,${module.listed})`);
+  const end = at + module.listed.length + 1;
+  return `${module.text.slice(0, at)},${JSON.stringify(map)}${module.text.slice(end)}`;
 }
 
 /**
@@ -34,44 +51,77 @@ export function modulesOf(source) {
  *
  * @param shared the shared chunk's source
  * @param chunks Map of chunk address → source, for every lazily loaded chunk
- * @returns { groups: [{ name, source }], needs: { chunk address: [group name] } }, group names
- *   "__shared-<hash>.js"; modules that no chunk reaches are dropped.
+ * @param entry the first bundle's source
+ * @param address (file name) → address of a file beside the chunks
+ * @returns { groups: [{ name, source }], needs: { chunk address: [group name] }, entry } with
+ *   group names "__shared-<hash>.js" and the first bundle's source as it must now be; modules
+ *   that nothing reaches are dropped.
  */
-export function splitSharedChunk(shared, chunks) {
-  const sharedModules = modulesOf(shared);
-  // Which chunks reach each shared module, through the shared modules they reach.
+export function splitSharedChunk(shared, chunks, entry, address) {
+  const sharedModules = new Map(parseChunk(shared).modules.map((m) => [m.id, m]));
+  const first = parseChunk(entry);
+  // The first bundle needs no shared module at start: an edge into one is a lazy import.
+  const lazyTargets = new Map();
+  for (const module of first.modules) {
+    for (const id of module.deps) {
+      if (sharedModules.has(id)) lazyTargets.set(id, [...(lazyTargets.get(id) ?? []), module.id]);
+    }
+  }
+
+  // Which needers (chunks, and the lazy targets as `#ID`) reach each shared module.
   const neededBy = new Map();
-  for (const [address, source] of chunks) {
+  const reach = (needer, seeds) => {
     const seen = new Set();
-    const pending = [];
-    for (const { deps } of modulesOf(source).values()) pending.push(...deps);
+    const pending = [...seeds];
     while (pending.length > 0) {
       const id = pending.pop();
       if (seen.has(id) || !sharedModules.has(id)) continue;
       seen.add(id);
       pending.push(...sharedModules.get(id).deps);
     }
-    for (const id of seen) {
-      if (!neededBy.has(id)) neededBy.set(id, new Set());
-      neededBy.get(id).add(address);
-    }
+    for (const id of seen) neededBy.set(id, new Set([...(neededBy.get(id) ?? []), needer]));
+  };
+  for (const [chunk, source] of chunks) {
+    reach(
+      chunk,
+      parseChunk(source).modules.flatMap((m) => m.deps),
+    );
   }
-  // Modules needed by the same chunks go together, in the shared chunk's order.
+  for (const id of lazyTargets.keys()) reach(`#${id}`, [id]);
+
+  // Modules needed by the same needers go together, in the shared chunk's order.
   const bySignature = new Map();
-  for (const [id, { line }] of sharedModules) {
+  for (const [id, module] of sharedModules) {
     const users = neededBy.get(id);
     if (!users) continue;
     const signature = [...users].sort().join('\n');
-    if (!bySignature.has(signature)) bySignature.set(signature, { users, lines: [] });
-    bySignature.get(signature).lines.push(line);
+    if (!bySignature.has(signature)) bySignature.set(signature, { users, modules: [] });
+    bySignature.get(signature).modules.push(module);
   }
   const groups = [];
-  const needs = Object.fromEntries([...chunks.keys()].map((address) => [address, []]));
-  for (const { users, lines } of bySignature.values()) {
-    const source = `${lines.join('\n')}\n`;
+  const groupOf = new Map();
+  const neededGroups = new Map();
+  for (const { users, modules } of bySignature.values()) {
+    const source = `${modules.map((m) => m.text).join('\n')}\n`;
     const name = `__shared-${createHash('md5').update(source).digest('hex')}.js`;
     groups.push({ name, source });
-    for (const address of users) needs[address].push(name);
+    for (const m of modules) groupOf.set(m.id, name);
+    for (const user of users) neededGroups.set(user, [...(neededGroups.get(user) ?? []), name]);
   }
-  return { groups, needs };
+
+  const needs = Object.fromEntries([...chunks.keys()].map((c) => [c, neededGroups.get(c) ?? []]));
+  // A lazy target's import loads the group that holds it, and that group brings the others.
+  const pathsOf = new Map();
+  for (const [id, importers] of lazyTargets) {
+    const home = groupOf.get(id);
+    const others = neededGroups.get(`#${id}`).filter((name) => name !== home);
+    needs[address(home)] = [...new Set([...(needs[address(home)] ?? []), ...others])];
+    for (const importer of importers) {
+      pathsOf.set(importer, { ...pathsOf.get(importer), [id]: address(home) });
+    }
+  }
+  const patched = first.modules.map((m) =>
+    pathsOf.has(m.id) ? withChunkPaths(m, pathsOf.get(m.id)) : m.text,
+  );
+  return { groups, needs, entry: `${patched.join('\n')}${first.tail}` };
 }
