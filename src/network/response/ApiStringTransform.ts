@@ -21,6 +21,14 @@ export function errorViewFor(code: number): ErrorView {
   return { content: '页面跑丢了', image: 'images/qsy/页面丢了.png' };
 }
 
+/** Covers `page` with its error view for a failure of `code`. */
+export function showErrorView(page: PageHost, code: number): void {
+  const view = errorViewFor(code);
+  page.setErrorContent(view.content);
+  page.setErrorImage(view.image);
+  page.setErrorWidgetVisible(true);
+}
+
 /**
  * The transform of every request: reads the envelope and hands on the JSON text of "data".
  * With `superContext` set, a failure covers that page with its error view and the request's
@@ -45,9 +53,6 @@ export class ApiStringTransform extends ResponseTransform<string> {
       super.callError(error);
       return;
     }
-    const view = errorViewFor(error.code);
-    page.setErrorContent(view.content);
-    page.setErrorImage(view.image);
-    page.setErrorWidgetVisible(true);
+    showErrorView(page, error.code);
   }
 }

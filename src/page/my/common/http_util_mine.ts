@@ -100,4 +100,22 @@ export class HttpUtilMine {
   static saveIndemnity(baseIntercept: Intercept, params: QueryParameters): Promise<string> {
     return post(ApiConstantMine.SAVEINDEMENTIES, baseIntercept, params);
   }
+
+  /**
+   * One page of the favourite schools (`UserCollectOfficeBean`) from the cursor `nextId` (0: the
+   * first page). The position is not sent: "lat" and "lng" are always 0. Failures show in
+   * `page`'s error view.
+   */
+  static getUserCollectOfficeList(
+    baseIntercept: Intercept,
+    nextId: number,
+    _latitude: number,
+    _longitude: number,
+    page: PageHost | null,
+  ): Promise<string> {
+    return HttpManager.get(ApiConstantMine.GET_USER_COLLECT_OFFICES, new ApiStringTransform(page), {
+      queryParameters: { nextId, lat: 0, lng: 0 },
+      baseIntercept,
+    });
+  }
 }

@@ -1,0 +1,46 @@
+import type { PageHost } from '../../../base/page_host';
+import { PositionListBean } from '../../../network/bean/position_list_bean';
+import type { QueryParameters } from '../../../network/http_manager';
+import { ShowLoadingIntercept } from '../../../network/intercept/showloading_intercept';
+import { decodedAnswer } from '../../../network/response/decoded_answer';
+import { decodeArrayText } from '../../models/json_fields';
+import { StHttpUtils } from './st_http_utils';
+
+/** Every list request asks for pages of this many schools. */
+export const SCHOOL_PAGE_SIZE = '10';
+
+/**
+ * The request facade of the driving-school pages, made for one use with the page whose loading
+ * overlay, toasts and error view the requests use. Each operation starts its request and
+ * answers through its callback; its promise settles once the answer has been handled (never
+ * after a failure shown in the error view) and need not be awaited.
+ */
+export class StService {
+  constructor(readonly page: PageHost) {}
+
+  /**
+   * One page of schools, in server order, with the page's loading overlay. A failure, and an
+   * answer that is not a list of schools, shows the page's error view and calls nothing back.
+   * The position is not sent ("lat" and "lng" are 0); the keyword is sent exactly as given,
+   * and only when given.
+   */
+  getDrivingSchoolListByPage(
+    curPage: number,
+    _latitude: number,
+    _longitude: number,
+    callback: (schools: PositionListBean[]) => void,
+    keyword?: string,
+  ): Promise<void> {
+    const params: QueryParameters = { curPage };
+    if (keyword !== undefined) params.keyword = keyword;
+    params.lat = 0;
+    params.lng = 0;
+    params.pageSize = SCHOOL_PAGE_SIZE;
+    const intercept = new ShowLoadingIntercept(this.page, true);
+    return decodedAnswer(
+      StHttpUtils.getDrivingSchoolListByPage(intercept, params, this.page),
+      (data) => decodeArrayText(data, PositionListBean.fromJson),
+      { errorPage: this.page },
+    ).then(callback, () => undefined);
+  }
+}
