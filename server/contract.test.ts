@@ -14,8 +14,10 @@ import { QuestionsListModel } from '../src/page/models/questions_list_model';
 import { UserAnswerStatisticModel } from '../src/page/models/user_answer_statistic_model';
 import { UserExamsDataModel } from '../src/page/models/xx_user_exam_data_model';
 import { LoginBean } from '../src/network/bean/login_bean';
+import { PositionListBean, UserCollectOfficeBean } from '../src/network/bean/position_list_bean';
 import { UserQuestionSetBean } from '../src/network/user_question_set_bean';
 import { UserInfoBean } from '../src/page/my/model/xx_user_Info_bean';
+import { DriveSchoolDetailBean } from '../src/page/st/model/drive_school_detail_bean';
 import { startTestServer, type TestServer } from './testing';
 
 let s: TestServer;
@@ -188,5 +190,41 @@ describe('exam endpoints decode as the app reads them', () => {
       );
       assert.ok(list.length > 0);
     }
+  });
+});
+
+describe('school endpoints decode as the app reads them', () => {
+  it('list and search pages, a detail, favourites and school comments', async () => {
+    for (const query of [
+      'curPage=1',
+      'curPage=3',
+      `curPage=0&keyword=${encodeURIComponent('驾校')}`,
+    ]) {
+      const page = decodeArray(
+        await get(`/api/school/getDrivingSchoolListByPage?${query}&lat=0&lng=0&pageSize=10`),
+        PositionListBean.fromJson,
+      );
+      assert.ok(page.length > 0, query);
+    }
+    await get('/api/collect/toSave?category=7&refId=104');
+    await get('/api/userBehavior/toHandle?op=9&refId=104');
+    const detail = DriveSchoolDetailBean.fromJson(
+      await get('/api/school/getDrivingSchool?id=104&lat=0&lng=0'),
+    );
+    assert.deepEqual([detail.likeFlag, detail.collectStatus], [1, 1]);
+    const favourites = UserCollectOfficeBean.fromJson(
+      await get('/api/collect/myCollectSchools?nextId=0&lat=0&lng=0'),
+    );
+    assert.deepEqual(
+      favourites.list?.map((s) => s.id),
+      [104],
+    );
+    UserCollectOfficeBean.fromJson(
+      await get(`/api/collect/myCollectSchools?nextId=${favourites.nextId}&lat=0&lng=0`),
+    );
+    const comments = CommentListBean.fromJson(
+      await get('/api/comment/getListWithPage?nextId=0&category=2&refId=101'),
+    );
+    assert.ok(comments.list?.some((c) => (c.imageUrl?.length ?? 0) > 0));
   });
 });

@@ -35,7 +35,8 @@ export type User = {
   answeredTotal: Map<number, number>;
   wrong: Map<number, { category: number; day: string; streak: number }>;
   favourites: Map<number, { category: number; day: string }>;
-  favouriteSchools: Map<string, string>;
+  /** School id → the day it was saved and its place in the order of saving (the list cursor). */
+  favouriteSchools: Map<string, { day: string; seq: number }>;
   likedQuestions: Set<number>;
   likedComments: Set<number>;
   likedSchools: Set<string>;
@@ -116,6 +117,7 @@ export class DevState {
   private nextUserId = 1001;
   private nextCommentId: number;
   private nextExamId = 1;
+  private nextFavouriteSeq = 1;
 
   constructor(
     fixtures: Fixtures = loadFixtures(),
@@ -287,6 +289,11 @@ export class DevState {
     };
     this.comments.push(record);
     return record;
+  }
+
+  /** The next number in the order of saved favourites (never 0, which asks for the first page). */
+  favouriteSeq(): number {
+    return this.nextFavouriteSeq++;
   }
 
   newExam(userId: number, category: number, questionIds: number[]): ExamRecord {

@@ -118,7 +118,10 @@ export function registerSharedRoutes(api: FastifyInstance, ctx: ServerContext): 
         day,
       });
     } else {
-      user.favouriteSchools.set(refId, day);
+      // Saving a school that is already a favourite keeps its place in the list.
+      if (!user.favouriteSchools.has(refId)) {
+        user.favouriteSchools.set(refId, { day, seq: ctx.state.favouriteSeq() });
+      }
     }
     return ok(true);
   });
