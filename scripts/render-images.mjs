@@ -1026,6 +1026,75 @@ function rightArrow(w, h) {
   );
 }
 
+/** Scan button: the four corners of a code frame with a scan line across. */
+function scanFrame(size, colour) {
+  const sw = size * 0.08;
+  const a = sw;
+  const b = size - sw;
+  const l = size * 0.28;
+  return svg(
+    size,
+    size,
+    `<g fill="none" stroke="${colour}" stroke-width="${sw}" stroke-linecap="round" stroke-linejoin="round">
+       <path d="M${a} ${a + l} V${a} H${a + l}"/>
+       <path d="M${b - l} ${a} H${b} V${a + l}"/>
+       <path d="M${b} ${b - l} V${b} H${b - l}"/>
+       <path d="M${a + l} ${b} H${a} V${b - l}"/>
+     </g>
+     <path d="M${a * 1.8} ${size / 2} H${size - a * 1.8}" stroke="${colour}" stroke-width="${sw}" stroke-linecap="round"/>`,
+  );
+}
+
+/** Close button over a picture: a dark translucent disc with a white cross. */
+function closeDisc(size) {
+  const c = size / 2;
+  return svg(
+    size,
+    size,
+    `<circle cx="${c}" cy="${c}" r="${c}" fill="#000000" opacity="0.35"/>
+     ${cross(c, c, c * 0.42, '#FFFFFF', size * 0.08)}`,
+  );
+}
+
+/** School detail header: a training ground with a building, a flag, trees and a car. */
+function schoolHeader(w, h) {
+  const ground = h * 0.62;
+  return svg(
+    w,
+    h,
+    `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
+       <stop offset="0" stop-color="${ACCENT_LIGHT}"/><stop offset="1" stop-color="${PALE_BLUE}"/>
+     </linearGradient></defs>
+     <rect width="${w}" height="${h}" fill="url(#sky)"/>
+     <circle cx="${w * 0.82}" cy="${h * 0.2}" r="${h * 0.1}" fill="#FFFFFF" opacity="0.9"/>
+     <ellipse cx="${w * 0.2}" cy="${h * 0.18}" rx="${w * 0.09}" ry="${h * 0.05}" fill="#FFFFFF" opacity="0.8"/>
+     <rect y="${ground}" width="${w}" height="${h - ground}" fill="#BFE6C7"/>
+     <path d="M0 ${h * 0.8} H${w}" stroke="#8FA3B3" stroke-width="${h * 0.12}"/>
+     <path d="M0 ${h * 0.8} H${w}" stroke="#FFFFFF" stroke-width="${h * 0.012}" stroke-dasharray="${w * 0.05} ${w * 0.04}"/>
+     <rect x="${w * 0.3}" y="${h * 0.3}" width="${w * 0.4}" height="${ground - h * 0.3}" fill="${ACCENT}"/>
+     <rect x="${w * 0.3}" y="${h * 0.27}" width="${w * 0.4}" height="${h * 0.04}" fill="${ACCENT_DARK}"/>
+     ${[0.34, 0.44, 0.54, 0.62]
+       .map(
+         (x) =>
+           `<rect x="${w * x}" y="${h * 0.36}" width="${w * 0.05}" height="${h * 0.07}" fill="#FFFFFF" opacity="0.85"/>`,
+       )
+       .join('')}
+     <rect x="${w * 0.47}" y="${h * 0.47}" width="${w * 0.06}" height="${ground - h * 0.47}" fill="#FFFFFF" opacity="0.6"/>
+     <path d="M${w * 0.68} ${h * 0.27} V${h * 0.08}" stroke="${TAB_GREY}" stroke-width="${w * 0.006}"/>
+     <path d="M${w * 0.683} ${h * 0.08} L${w * 0.75} ${h * 0.11} L${w * 0.683} ${h * 0.14} Z" fill="${DELETE_RED}"/>
+     <circle cx="${w * 0.12}" cy="${h * 0.5}" r="${h * 0.09}" fill="#2ECC71"/>
+     <rect x="${w * 0.115}" y="${h * 0.55}" width="${w * 0.01}" height="${h * 0.08}" fill="#8B6B4A"/>
+     <circle cx="${w * 0.88}" cy="${h * 0.5}" r="${h * 0.09}" fill="#2ECC71"/>
+     <rect x="${w * 0.875}" y="${h * 0.55}" width="${w * 0.01}" height="${h * 0.08}" fill="#8B6B4A"/>
+     <g transform="translate(${w * 0.14} ${h * 0.7})">
+       <rect x="0" y="${h * 0.05}" width="${w * 0.16}" height="${h * 0.07}" rx="${h * 0.02}" fill="#FFFFFF"/>
+       <rect x="${w * 0.03}" y="0" width="${w * 0.09}" height="${h * 0.06}" rx="${h * 0.015}" fill="${PALE_BLUE}"/>
+       <circle cx="${w * 0.035}" cy="${h * 0.12}" r="${h * 0.025}" fill="#3B3B3B"/>
+       <circle cx="${w * 0.125}" cy="${h * 0.12}" r="${h * 0.025}" fill="#3B3B3B"/>
+     </g>`,
+  );
+}
+
 const PICTURES = [
   { path: 'images/icon120.png', width: 120, height: 120, draw: (w) => appIcon(w) },
   { path: 'images/sp_dl/splash.png', width: 750, height: 1334, draw: splash },
@@ -1182,6 +1251,10 @@ const PICTURES = [
   { path: 'images/lx/倒计时.png', width: 45, height: 45, draw: (w) => smallClock(w) },
   { path: 'images/lx/彩色闹钟.png', width: 933, height: 210, draw: alarmClock },
   { path: 'images/lx/倒计时bj.png', width: 396, height: 345, draw: hourglass },
+  { path: 'images/jx/扫码.png', width: 60, height: 60, draw: (w) => scanFrame(w, TEXT_DARK) },
+  { path: 'images/jx/搜索.png', width: 42, height: 42, draw: (w, h) => magnifier(w, h, HINT_GREY) },
+  { path: 'images/jx/关闭-灰.png', width: 84, height: 84, draw: (w) => closeDisc(w) },
+  { path: 'images/jx/驾校详情图.png', width: 750, height: 420, draw: schoolHeader },
 ];
 
 // ---- rendering ------------------------------------------------------------------------------
