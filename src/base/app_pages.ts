@@ -5,6 +5,7 @@ import { SplashPage } from '../page/login/splash_page';
 import type { CropImageRouteArgs } from '../page/my/persion_center/crop_image_route';
 import type { MineInfoPageArgs } from '../page/my/persion_center/mine_info_page';
 import type { SelectedStArgs } from '../page/st/xx_selected_st_vc';
+import type { DrivingSchoolDetailArgs } from '../page/st/xx_driving_school_detail_page';
 import type { XXCameraArgs } from '../utils/xx_camera/xx_camera';
 import type { XXCaneraScuessVCArgs } from '../utils/xx_camera/xx_canera_scuess_vc';
 import type { PDFWidgetArgs } from '../widgets/pdf_widget';
@@ -23,6 +24,9 @@ export interface AppPages {
   /** Hands back a non-empty text once signed in. */
   LoginPage: PageEntry<LoginPageArgs, string>;
   SelectedStVC: PageEntry<SelectedStArgs>;
+  SearchVC: PageEntry;
+  DrivingSchoolDetailPage: PageEntry<DrivingSchoolDetailArgs>;
+  StCollectionVC: PageEntry;
   WebViewPage: PageEntry<WebViewPageArgs>;
   XXBaseURLWebViewVC: PageEntry<XXBaseURLWebViewVCArgs>;
   PDFWidget: PageEntry<PDFWidgetArgs>;
@@ -61,6 +65,11 @@ export const appPages: { readonly [N in PageName]: PageSourceOf<N> } = {
   TabBarWidget: () => import('../utils/xx_utils/xx_tabBar').then((m) => m.TabBarWidget),
   LoginPage: () => import('../page/login/xx_login').then((m) => m.LoginPage),
   SelectedStVC: () => import('../page/st/xx_selected_st_vc').then((m) => m.SelectedStVC),
+  SearchVC: () => import('../page/st/xx_search_vc').then((m) => m.SearchVC),
+  DrivingSchoolDetailPage: () =>
+    import('../page/st/xx_driving_school_detail_page').then((m) => m.DrivingSchoolDetailPage),
+  StCollectionVC: () =>
+    import('../page/my/st_collection/xx_st_collection_vc').then((m) => m.StCollectionVC),
   WebViewPage: () => import('../widgets/web_view_page').then((m) => m.WebViewPage),
   XXBaseURLWebViewVC: () =>
     import('../widgets/xx_base_url_web_view_vc').then((m) => m.XXBaseURLWebViewVC),

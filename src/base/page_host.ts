@@ -37,3 +37,25 @@ export function watchErrorView(page: PageHost, onShown: () => void): PageHost {
     },
   };
 }
+
+/**
+ * `page` as the request layer sees it while `isLatest()` holds: once a newer request has taken
+ * over, what this one still reports (its overlay going off, its error view, its toast) is
+ * dropped, so a page that sends the same request again shows only the newest one's outcome.
+ */
+export function whileLatest(page: PageHost, isLatest: () => boolean): PageHost {
+  const when =
+    <T extends unknown[]>(call: (...args: T) => void) =>
+    (...args: T): void => {
+      if (isLatest()) call(...args);
+    };
+  return {
+    getClassName: () => page.getClassName(),
+    getPageKey: () => page.getPageKey(),
+    setLoadingWidgetVisible: when((visible: boolean) => page.setLoadingWidgetVisible(visible)),
+    setErrorContent: when((content: string) => page.setErrorContent(content)),
+    setErrorImage: when((image: string) => page.setErrorImage(image)),
+    showToast: when((message: string) => page.showToast(message)),
+    setErrorWidgetVisible: when((visible: boolean) => page.setErrorWidgetVisible(visible)),
+  };
+}

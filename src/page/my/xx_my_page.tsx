@@ -246,7 +246,7 @@ export class MyPageStVC extends BaseInnerWidgetState {
           {this.homeHeader()}
           <ListHeaderView title="我的收藏" backgroundColor={AppColors.white} />
           <SpearLine />
-          <JXSTCell />
+          <JXSTCell onSchools={() => void pushForResult(this.props.navigation, 'StCollectionVC')} />
           {this.menu().map((group, index) => (
             <View key={index} style={{ marginTop: w(10) }}>
               {group.map((row, i) => (

@@ -1,0 +1,140 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { BaseWidgetState } from '../../../base/base_widget';
+import { pushForResult } from '../../../base/page_navigation';
+import {
+  UserCollectOfficeBean,
+  type PositionListBean,
+} from '../../../network/bean/position_list_bean';
+import { ShowLoadingIntercept } from '../../../network/intercept/showloading_intercept';
+import { decodedAnswer } from '../../../network/response/decoded_answer';
+import { AppColors } from '../../../utils/color';
+import { ScreenAdapt } from '../../../utils/ScreenAdapt';
+import { RefreshController } from '../../../utils/xx_utils/xx_refresh_controller';
+import { XXRefreshList } from '../../../utils/xx_utils/xx_refresh_list';
+import { cursorPageOutcome, mergeRows, schoolIdText } from '../../st/st_rules';
+import { HttpUtilMine } from '../common/http_util_mine';
+import { PositionItemWidget } from './position_item_widget';
+
+/** Width to height of a tile. */
+const TILE_RATIO = 94 / 97;
+/** Between two tiles, both ways, in design units. */
+const TILE_GAP = 0.5;
+
+/**
+ * The favourite schools ("驾校收藏"): a two-column grid of cover tiles, newest first, paged by
+ * cursor, with pull-to-refresh. A tile opens the school. Favourites changed on a school's page
+ * show at the next refresh.
+ */
+export class StCollectionVC extends BaseWidgetState {
+  static pageName = 'StCollectionVC';
+
+  schoolList: PositionListBean[] = [];
+  readonly refreshController = new RefreshController();
+  /** The last page received. */
+  collectBean: UserCollectOfficeBean | null = null;
+  /** The cursor of the last request: 0 the first page. */
+  nextId = 0;
+  /** This page for its requests: a failure shown in the error view also ends the loading. */
+  private readonly host = this.refreshController.errorHost(this);
+
+  onCreate(): void {
+    this.setAppBarTitle('驾校收藏');
+    this.nextId = 0;
+    this.getUserCollectFiles();
+  }
+
+  override onClickErrorWidget(): void {
+    this.refreshController.resetNoData();
+    this.nextId = 0;
+    this.getUserCollectFiles();
+  }
+
+  getUserCollectFiles(): void {
+    const cursor = this.nextId;
+    const request = HttpUtilMine.getUserCollectOfficeList(
+      new ShowLoadingIntercept(this, true),
+      cursor,
+      0,
+      0,
+      this.host,
+    );
+    decodedAnswer(request, (data) => UserCollectOfficeBean.fromJson(JSON.parse(data)), {
+      errorPage: this.host,
+    }).then(
+      (bean) => this.onPage(cursor, bean),
+      () => undefined,
+    );
+  }
+
+  private onPage(cursor: number, bean: UserCollectOfficeBean): void {
+    const received = bean.list ?? [];
+    const page = cursorPageOutcome(cursor, received.length, bean.nextId);
+    this.redraw(() => {
+      this.collectBean = bean;
+      this.schoolList = mergeRows(this.schoolList, page, received);
+    });
+    if (page.showEmpty != null) this.setEmptyWidgetVisible(page.showEmpty);
+    const controller = this.refreshController;
+    if (controller.isRefreshing) controller.refreshCompleted();
+    if (page.last) controller.loadNoData();
+    else controller.loadComplete();
+  }
+
+  private refresh(): void {
+    this.refreshController.resetNoData();
+    this.nextId = 0;
+    this.getUserCollectFiles();
+  }
+
+  private loadMore(): void {
+    const cursor = this.collectBean?.nextId ?? 0;
+    // No cursor to go on with: asking with 0 would only bring the first page again.
+    if (cursor === 0) {
+      this.refreshController.loadNoData();
+      return;
+    }
+    this.nextId = cursor;
+    this.getUserCollectFiles();
+  }
+
+  private openSchool(school: PositionListBean): void {
+    void pushForResult(this.props.navigation, 'DrivingSchoolDetailPage', {
+      schoolId: schoolIdText(school.id),
+    });
+  }
+
+  buildWidget(): React.ReactNode {
+    const gap = ScreenAdapt.width(TILE_GAP);
+    const tileWidth = (this.getScreenWidth() - gap) / 2;
+    const tileHeight = tileWidth / TILE_RATIO;
+    return (
+      <XXRefreshList
+        controller={this.refreshController}
+        testID="st-collection-grid"
+        data={this.schoolList}
+        numColumns={2}
+        columnGap={gap}
+        rowGap={gap}
+        keyExtractor={(school, index) => `${school.id ?? 's'}-${index}`}
+        renderItem={({ item }) => (
+          <PositionItemWidget
+            bean={item}
+            width={tileWidth}
+            height={tileHeight}
+            onTap={() => this.openSchool(item)}
+          />
+        )}
+        onRefresh={() => this.refresh()}
+        onLoading={() => this.loadMore()}
+        contentInsetAdjustmentBehavior="never"
+        style={styles.grid}
+      />
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  grid: { backgroundColor: AppColors.white },
+});
