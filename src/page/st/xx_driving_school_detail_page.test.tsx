@@ -7,6 +7,7 @@ import { BaseWidgetState } from '../../base/base_widget';
 import { pushForResult } from '../../base/page_navigation';
 import type { CommentViewVCArgs } from '../exam/exam_comment/xx_comment_view';
 import type { CommentSecondViewArgs } from '../exam/exam_comment/xx_second_comment_list_view';
+import { commentJson } from '../../test/comment_fixtures';
 import { Home, homeNavigation } from '../../test/home_page';
 import { api, envelope, setupMswServer } from '../../test/msw';
 import { footerStatus, isRefreshing, pullToRefresh, scrollToEnd } from '../../test/paged_list';
@@ -22,22 +23,6 @@ const server = setupMswServer();
 jest.useFakeTimers();
 
 const LIST = 'school-comment-list';
-
-function commentJson(id: number) {
-  return {
-    avatar: '',
-    content: `评论${id}`,
-    followStatus: 0,
-    id,
-    imageUrl: [],
-    likes: 2,
-    nickName: `学员${id}`,
-    date: '2024-05-20 09:12',
-    replies: 1,
-    userId: 9000 + id,
-    likeFlag: 0,
-  };
-}
 
 /** Ten comments a page, ids counting down from `from`; the cursor is the page's last id. */
 function commentPage(from: number, count: number, nextId: number | null = from - count + 1) {
@@ -433,7 +418,7 @@ describe('what the page opens', () => {
     act(() => app.navigationRef.goBack());
     app.advance();
     const replies = within(screen.getByTestId('comment-item-60')).getByTestId('comment-replies');
-    expect(within(replies).getByText('2')).toBeTruthy();
+    expect(within(replies).getByText('4')).toBeTruthy();
   });
 
   it('a guest is told to sign in and writes nothing, but may like, favourite and share', async () => {

@@ -133,10 +133,7 @@ export class DrivingSchoolDetailPage extends BaseWidgetState<DrivingSchoolDetail
       this.commentListBean = page;
       this.commentList = mergeRows(this.commentList, outcome, received);
     });
-    const controller = this.refreshController;
-    if (controller.isRefreshing) controller.refreshCompleted();
-    if (outcome.last) controller.loadNoData();
-    else controller.loadComplete();
+    this.refreshController.pageAnswered(outcome.last);
   }
 
   private refresh(): void {

@@ -4,7 +4,6 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { APP_BAR_HEIGHT } from '../../base/base_funtion';
 import { BaseWidgetState } from '../../base/base_widget';
 import { whileLatest } from '../../base/page_host';
-import { pushForResult } from '../../base/page_navigation';
 import type { PositionListBean } from '../../network/bean/position_list_bean';
 import { AppColors } from '../../utils/color';
 import { ScreenAdapt } from '../../utils/ScreenAdapt';
@@ -14,8 +13,8 @@ import {
   TextEditingController,
 } from '../../widgets/input_delete_cancel_widget';
 import { StService } from './common/st_service';
-import { schoolIdText, searchKeyword } from './st_rules';
-import { SchoolRowSeparator, XXStIndexCell } from './xx_st_index_cell';
+import { searchKeyword } from './st_rules';
+import { schoolRows } from './xx_st_index_cell';
 
 /**
  * Finds driving schools by a search text: the search field and "取消" in place of the app
@@ -65,12 +64,6 @@ export class SearchVC extends BaseWidgetState {
     );
   }
 
-  private openSchool(school: PositionListBean): void {
-    void pushForResult(this.props.navigation, 'DrivingSchoolDetailPage', {
-      schoolId: schoolIdText(school.id),
-    });
-  }
-
   override getAppBar(): React.ReactNode {
     const w = ScreenAdapt.width;
     return (
@@ -107,15 +100,7 @@ export class SearchVC extends BaseWidgetState {
       <FlatList
         testID="search-results"
         data={this.schoolList}
-        keyExtractor={(school, index) => `${school.id ?? 's'}-${index}`}
-        renderItem={({ item }) => (
-          <XXStIndexCell
-            testID={`search-school-${item.id}`}
-            title={item.name ?? ''}
-            tapCallback={() => this.openSchool(item)}
-          />
-        )}
-        ItemSeparatorComponent={SchoolRowSeparator}
+        {...schoolRows('search-school', this.props.navigation)}
         keyboardShouldPersistTaps="handled"
         contentInsetAdjustmentBehavior="never"
         style={styles.list}

@@ -1,10 +1,14 @@
 import React, { type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, type ListRenderItemInfo } from 'react-native';
+
+import { pushForResult, type PageNavigation } from '../../base/page_navigation';
+import type { PositionListBean } from '../../network/bean/position_list_bean';
 
 import { assetSource } from '../../utils/asset_images';
 import { AppColors } from '../../utils/color';
 import { ScreenAdapt } from '../../utils/ScreenAdapt';
 import { SpearLine } from '../../utils/xx_utils/xx_spearLine';
+import { schoolIdText } from './st_rules';
 
 const ARROW = 'images/xzbx/右箭头.png';
 
@@ -38,8 +42,31 @@ export function XXStIndexCell({ title, tapCallback, testID }: XXStIndexCellProps
 }
 
 /** The line between two school rows. */
-export function SchoolRowSeparator(): ReactElement {
+function SchoolRowSeparator(): ReactElement {
   return <SpearLine />;
+}
+
+/** Opens the page of a school of a list. */
+export function openSchoolPage(navigation: PageNavigation, school: PositionListBean): void {
+  void pushForResult(navigation, 'DrivingSchoolDetailPage', { schoolId: schoolIdText(school.id) });
+}
+
+/**
+ * What a list of schools hands its list view: a row a school (test ids `${testID}-${id}`) that
+ * opens the school, with a line between two rows.
+ */
+export function schoolRows(testID: string, navigation: PageNavigation) {
+  return {
+    keyExtractor: (school: PositionListBean, index: number) => `${school.id ?? 's'}-${index}`,
+    renderItem: ({ item }: ListRenderItemInfo<PositionListBean>) => (
+      <XXStIndexCell
+        testID={`${testID}-${item.id}`}
+        title={item.name ?? ''}
+        tapCallback={() => openSchoolPage(navigation, item)}
+      />
+    ),
+    ItemSeparatorComponent: SchoolRowSeparator,
+  };
 }
 
 const styles = StyleSheet.create({

@@ -11,8 +11,8 @@ import { ScreenAdapt } from '../../utils/ScreenAdapt';
 import { RefreshController } from '../../utils/xx_utils/xx_refresh_controller';
 import { XXRefreshList } from '../../utils/xx_utils/xx_refresh_list';
 import { StService } from './common/st_service';
-import { mergeRows, numberedPageOutcome, schoolIdText } from './st_rules';
-import { SchoolRowSeparator, XXStIndexCell } from './xx_st_index_cell';
+import { mergeRows, numberedPageOutcome } from './st_rules';
+import { schoolRows } from './xx_st_index_cell';
 
 const SCAN = 'images/jx/扫码.png';
 const SEARCH = 'images/jx/搜索.png';
@@ -66,10 +66,7 @@ export class StIndexPageVC extends BaseInnerWidgetState {
     const page = numberedPageOutcome(asked, schools.length);
     this.redraw(() => (this.schoolList = mergeRows(this.schoolList, page, schools)));
     if (page.showEmpty != null) this.setEmptyWidgetVisible(page.showEmpty);
-    const controller = this.refreshController;
-    if (controller.isRefreshing) controller.refreshCompleted();
-    if (page.last) controller.loadNoData();
-    else controller.loadComplete();
+    this.refreshController.pageAnswered(page.last);
   }
 
   private refresh(): void {
@@ -96,12 +93,6 @@ export class StIndexPageVC extends BaseInnerWidgetState {
   private openSearch(): void {
     this.log('点击搜索');
     void pushForResult(this.props.navigation, 'SearchVC');
-  }
-
-  private openSchool(school: PositionListBean): void {
-    void pushForResult(this.props.navigation, 'DrivingSchoolDetailPage', {
-      schoolId: schoolIdText(school.id),
-    });
   }
 
   override getAppBar(): React.ReactNode {
@@ -145,15 +136,7 @@ export class StIndexPageVC extends BaseInnerWidgetState {
         controller={this.refreshController}
         testID="st-school-list"
         data={this.schoolList}
-        keyExtractor={(school, index) => `${school.id ?? 's'}-${index}`}
-        renderItem={({ item }) => (
-          <XXStIndexCell
-            testID={`st-school-${item.id}`}
-            title={item.name ?? ''}
-            tapCallback={() => this.openSchool(item)}
-          />
-        )}
-        ItemSeparatorComponent={SchoolRowSeparator}
+        {...schoolRows('st-school', this.props.navigation)}
         onRefresh={() => this.refresh()}
         onLoading={() => this.loadMore()}
         contentInsetAdjustmentBehavior="never"

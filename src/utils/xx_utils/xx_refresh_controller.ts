@@ -9,6 +9,7 @@ type Listener = () => void;
  *
  *   - a page with more to come: `loadComplete()` (and `refreshCompleted()` after a refresh);
  *   - the last page: `loadNoData()` (and `refreshCompleted()` after a refresh);
+ *   - either of the two: `pageAnswered(last)`, which does both;
  *   - a failure or an answer that cannot be read: `loadFailed()`.
  *
  * A pull-down refresh should start paging afresh with `resetNoData()` before it asks for the
@@ -58,6 +59,16 @@ export class RefreshController {
   /** Paging starts afresh: the no-more state is cleared. */
   resetNoData(): void {
     this.apply('resetNoData');
+  }
+
+  /**
+   * A page has been answered: a refresh that asked for it is over, and the footer waits for
+   * the next load or, after the `last` page, says that no more follow.
+   */
+  pageAnswered(last: boolean): void {
+    if (this.isRefreshing) this.refreshCompleted();
+    if (last) this.loadNoData();
+    else this.loadComplete();
   }
 
   /** The request failed or its answer could not be read: whatever was loading stops. */

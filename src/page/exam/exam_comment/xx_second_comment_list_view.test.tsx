@@ -5,6 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { BaseWidgetState } from '../../../base/base_widget';
 import { pushForResult } from '../../../base/page_navigation';
+import { commentJson } from '../../../test/comment_fixtures';
 import { Home, homeNavigation } from '../../../test/home_page';
 import { api, envelope, setupMswServer } from '../../../test/msw';
 import { captureToasts } from '../../../test/toasts';
@@ -38,23 +39,6 @@ afterEach(() => jest.restoreAllMocks());
 
 const pictures = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ url: `https://img.example.test/c${i + 1}.jpg` }));
-
-function commentJson(id: number, extra: Record<string, unknown> = {}) {
-  return {
-    avatar: '',
-    content: `评论${id}`,
-    followStatus: 0,
-    id,
-    imageUrl: [],
-    likes: 4,
-    nickName: `学员${id}`,
-    date: '2024-05-20 09:12',
-    replies: 3,
-    userId: 9000 + id,
-    likeFlag: 0,
-    ...extra,
-  };
-}
 
 interface Server {
   subList: string[];

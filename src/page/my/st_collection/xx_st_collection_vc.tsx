@@ -2,7 +2,6 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { BaseWidgetState } from '../../../base/base_widget';
-import { pushForResult } from '../../../base/page_navigation';
 import {
   UserCollectOfficeBean,
   type PositionListBean,
@@ -13,7 +12,8 @@ import { AppColors } from '../../../utils/color';
 import { ScreenAdapt } from '../../../utils/ScreenAdapt';
 import { RefreshController } from '../../../utils/xx_utils/xx_refresh_controller';
 import { XXRefreshList } from '../../../utils/xx_utils/xx_refresh_list';
-import { cursorPageOutcome, mergeRows, schoolIdText } from '../../st/st_rules';
+import { cursorPageOutcome, mergeRows } from '../../st/st_rules';
+import { openSchoolPage } from '../../st/xx_st_index_cell';
 import { HttpUtilMine } from '../common/http_util_mine';
 import { PositionItemWidget } from './position_item_widget';
 
@@ -76,10 +76,7 @@ export class StCollectionVC extends BaseWidgetState {
       this.schoolList = mergeRows(this.schoolList, page, received);
     });
     if (page.showEmpty != null) this.setEmptyWidgetVisible(page.showEmpty);
-    const controller = this.refreshController;
-    if (controller.isRefreshing) controller.refreshCompleted();
-    if (page.last) controller.loadNoData();
-    else controller.loadComplete();
+    this.refreshController.pageAnswered(page.last);
   }
 
   private refresh(): void {
@@ -97,12 +94,6 @@ export class StCollectionVC extends BaseWidgetState {
     }
     this.nextId = cursor;
     this.getUserCollectFiles();
-  }
-
-  private openSchool(school: PositionListBean): void {
-    void pushForResult(this.props.navigation, 'DrivingSchoolDetailPage', {
-      schoolId: schoolIdText(school.id),
-    });
   }
 
   buildWidget(): React.ReactNode {
@@ -123,7 +114,7 @@ export class StCollectionVC extends BaseWidgetState {
             bean={item}
             width={tileWidth}
             height={tileHeight}
-            onTap={() => this.openSchool(item)}
+            onTap={() => openSchoolPage(this.props.navigation, item)}
           />
         )}
         onRefresh={() => this.refresh()}
