@@ -3,7 +3,6 @@ import { Image, Pressable, StyleSheet, Text, type ListRenderItemInfo } from 'rea
 
 import { pushForResult, type PageNavigation } from '../../base/page_navigation';
 import type { PositionListBean } from '../../network/bean/position_list_bean';
-
 import { assetSource } from '../../utils/asset_images';
 import { AppColors } from '../../utils/color';
 import { ScreenAdapt } from '../../utils/ScreenAdapt';
