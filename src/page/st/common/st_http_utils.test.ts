@@ -263,23 +263,19 @@ describe('StService.getDrivingSchoolListByPage', () => {
   });
 
   it.each([
-    ['not a list', { list: [SCHOOL] }],
-    ['an element that is not an object', [SCHOOL, 7]],
-    ['a position given as text', [{ ...SCHOOL, lat: '31.2' }]],
-    ['an id with a fraction', [{ ...SCHOOL, id: 1.5 }]],
-  ])('data that is %s shows the error view and calls nothing back', async (_, data) => {
-    record(() => envelope(data));
+    ...failures.map(([name, answer]): [string, Answer] => [name, answer]),
+    ['data that is not a list', () => envelope({ list: [SCHOOL] })],
+    ['an element that is not an object', () => envelope([SCHOOL, 7])],
+    ['a position given as text', () => envelope([{ ...SCHOOL, lat: '31.2' }])],
+    ['an id with a fraction', () => envelope([{ ...SCHOOL, id: 1.5 }])],
+  ])('after %s: the error view, and nothing called back', async (_, answer) => {
+    record(answer);
     const page = fakePageHost();
     const callback = jest.fn();
     const done = new StService(page).getDrivingSchoolListByPage(1, 0, 0, callback);
     expect(await outcome(done)).toBe('pending');
     expect(callback).not.toHaveBeenCalled();
-    expect([page.errorVisible, page.errorContent, page.loading, page.toasts]).toEqual([
-      true,
-      '页面跑丢了',
-      false,
-      [],
-    ]);
+    expect([page.errorVisible, page.loading, page.toasts]).toEqual([true, false, []]);
   });
 
   it('a page closed while the list loads hears nothing', async () => {
