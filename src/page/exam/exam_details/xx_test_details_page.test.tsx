@@ -417,6 +417,22 @@ describe('the mock exam', () => {
 });
 
 describe('ways out of a practice', () => {
+  it('the system back asks the page: a mock exam stays behind its quit dialog', async () => {
+    const app = open({ examType: 2, examId: 9 });
+    act(() => app.navigationRef.goBack());
+    await settle(app);
+    expect(app.routeNames()).toEqual(['Home', 'TestDetailsVC', expect.any(String)]);
+    expect(screen.getByText('当前考试进度')).toBeTruthy();
+  });
+
+  it('the system back leaves a practice with nothing answered the way the back button does', async () => {
+    const app = open({ examType: 3 });
+    act(() => app.navigationRef.goBack());
+    await settle(app);
+    expect(app.routeNames()).toEqual(['Home']);
+    expect(events).toEqual(['refExamIndexData_0:0']);
+  });
+
   it('review closes without uploading', async () => {
     const app = open({ examType: 8, isErrorType: true });
     fireEvent.press(screen.getByTestId('page-back'));
