@@ -18,6 +18,7 @@ import { chromium, type Page } from '@playwright/test';
 import { loadFixtures, type Fixtures } from '../server/fixtures';
 import { buildServer } from '../server/app';
 import { DevState } from '../server/state';
+import { median, reportFigures } from './figures';
 import { generateQuestions } from './generate_bank';
 
 const LARGE = 2000;
@@ -37,12 +38,6 @@ function benchFixtures(): Fixtures {
     videoUrl: null,
   }));
   return { ...loadFixtures(), bank: { version: 'bench-answering', list } };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 /**
@@ -179,11 +174,7 @@ async function main(): Promise<void> {
       open_2000_vs_100: median(large) / median(small),
       switch_vs_frame: median(switches) / frame,
     };
-    let missed = false;
-    for (const [name, value] of Object.entries(figures)) {
-      console.log(`${name} ${value.toPrecision(3)}`);
-      if (value > TARGETS[name as keyof typeof TARGETS]) missed = true;
-    }
+    const missed = reportFigures(figures, TARGETS);
     console.error(
       `open: ${median(small).toFixed(1)} ms for ${SMALL}, ${median(large).toFixed(1)} ms for ` +
         `${LARGE}; switch ${median(switches).toFixed(1)} ms, idle frame ${frame.toFixed(1)} ms`,
