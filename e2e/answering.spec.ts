@@ -136,7 +136,7 @@ test('a mock exam handed in and taken again: clock back to 45:00 and a new exam 
   await shot('mock-exam');
 
   // Five minutes on, so that a clock back at 45:00 cannot be the old one.
-  await page.clock.fastForward('05:00');
+  await page.clock.runFor('05:00');
   await expect(page.getByText(/倒计时:(39|40):\d\d/)).toBeVisible();
   await page.getByTestId('exam-hand-in').click();
   await expect(page.getByTestId('exam-dialog')).toBeVisible();
