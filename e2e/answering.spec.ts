@@ -112,6 +112,12 @@ test('the answer sheet jumps to a question', async ({ page, request, shot, conso
   const twelfth = await bankQuestion(request, token, 12);
   await expect(page.getByTestId('exam-view-11').getByText(twelfth.stem)).toBeVisible();
   await shot('answering-after-jump');
+
+  // Once the jump has settled, a swipe (here a sideways scroll) moves on to question 13.
+  await page.waitForTimeout(1100);
+  await page.getByTestId('exam-view-11').hover();
+  await page.mouse.wheel(375, 0);
+  await expect(onScreen(page)).toHaveText(`13/${total}`);
   expect(consoleErrors).toEqual([]);
 });
 
