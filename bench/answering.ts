@@ -7,6 +7,9 @@
  *   switch_vs_frame    "下一题" to the next question painted, median of 50, against the median
  *                      interval between two frames of the same page while it is idle
  *
+ * "Painted" is the first animation frame after the page's DOM shows the question (seen by a
+ * mutation observer as it happens).
+ *
  * The process exits with 1 when a figure misses its target.
  */
 import { execSync } from 'node:child_process';
@@ -23,7 +26,7 @@ import { generateQuestions } from './generate_bank';
 
 const LARGE = 2000;
 const SMALL = 100;
-const OPEN_ROUNDS = 7;
+const OPEN_ROUNDS = 15;
 const SWITCHES = 50;
 const TARGETS = { open_2000_vs_100: 1.2, switch_vs_frame: 2 };
 
@@ -63,10 +66,14 @@ function timeOpening(page: Page, index: number, total: number): Promise<number> 
         sequentialType: 2,
       });
       await new Promise<void>((resolve) => {
-        const check = () => (shown() ? resolve() : requestAnimationFrame(check));
-        check();
+        const observer = new MutationObserver(() => {
+          if (!shown()) return;
+          observer.disconnect();
+          resolve();
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
       });
-      // Painted: the frame after the one in which it appeared.
+      // Painted: the first frame after it appeared.
       await new Promise((r) => requestAnimationFrame(() => r(null)));
       return performance.now() - start;
     },
@@ -85,11 +92,17 @@ function timeSwitch(page: Page, from: number, total: number): Promise<number> {
         -1,
       )!;
       const start = performance.now();
-      button.click();
-      await new Promise<void>((resolve) => {
-        const check = () => (label() === target ? resolve() : requestAnimationFrame(check));
-        check();
+      // The DOM change is seen as it happens; the frame after it is the one that paints it.
+      const changed = new Promise<void>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (label() !== target) return;
+          observer.disconnect();
+          resolve();
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
       });
+      button.click();
+      await changed;
       await new Promise((r) => requestAnimationFrame(() => r(null)));
       return performance.now() - start;
     },

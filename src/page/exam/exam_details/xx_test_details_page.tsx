@@ -131,7 +131,10 @@ export class TestDetailsVC extends BaseWidgetState<TestDetailsVCArgs> {
   readonly pendingMarks = new Set<string>();
   eventBus = new XXEventBus();
 
+  /** Counts the page's builds: the question on screen is drawn anew at each. */
   private revision = 0;
+  /** Counts the changes that every question view draws (answers shown, a restart). */
+  private sharedRevision = 0;
   private jumpTimer: ReturnType<typeof setTimeout> | null = null;
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
   private pagerOffset = 0;
@@ -271,6 +274,7 @@ export class TestDetailsVC extends BaseWidgetState<TestDetailsVCArgs> {
   refExam(): void {
     const questions = clearForRestart(this.dataArray);
     this.redraw(() => {
+      this.sharedRevision += 1;
       if (this.isSequential && this.model != null) this.model.answeredResults = new Map();
       if (this.isMock) {
         this.remainingSeconds = EXAM_SECONDS;
@@ -318,6 +322,7 @@ export class TestDetailsVC extends BaseWidgetState<TestDetailsVCArgs> {
 
   private toggleAllAnswers(): void {
     this.redraw(() => {
+      this.sharedRevision += 1;
       this.showAllAnswers = !this.showAllAnswers;
       switchAllAnswers(this.dataArray, this.showAllAnswers);
     });
@@ -614,22 +619,28 @@ export class TestDetailsVC extends BaseWidgetState<TestDetailsVCArgs> {
     index: number;
   }): React.ReactElement => (
     <View style={{ width: this.getScreenWidth(), height: this.pageHeight() }}>
-      <ExamView
+      <PagerExamView
         key={index}
         model={item}
         examType={this.examType}
         isErrorType={this.isErrorType}
         pageIndex={index}
         superContext={this}
-        revision={this.revision}
-        onValueChangedBlock={() => this.redraw(() => (this.hasAnswered = true))}
-        isShowCommentView={(value) => {
-          const shown = value === 1;
-          if (shown !== this.commentViewShown) this.redraw(() => (this.commentViewShown = shown));
-        }}
+        // Only the question on screen changes with a build; its neighbours wait for a change
+        // that concerns them all, so that moving on redraws one question, not three.
+        revision={index === this.currentNumber - 1 ? this.revision : this.sharedRevision}
+        onValueChangedBlock={this.onOptionChanged}
+        isShowCommentView={this.onCommentsInView}
       />
     </View>
   );
+
+  private onOptionChanged = (): void => this.redraw(() => (this.hasAnswered = true));
+
+  private onCommentsInView = (value: number): void => {
+    const shown = value === 1;
+    if (shown !== this.commentViewShown) this.redraw(() => (this.commentViewShown = shown));
+  };
 
   private bottomInset(): number {
     return (this.context as EdgeInsets | null)?.bottom ?? 0;
@@ -765,6 +776,9 @@ export class TestDetailsVC extends BaseWidgetState<TestDetailsVCArgs> {
     );
   }
 }
+
+/** A question page of the pager, drawn again only when its props change. */
+const PagerExamView = React.memo(ExamView);
 
 function BarButton(props: {
   testID: string;
