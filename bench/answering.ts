@@ -12,12 +12,12 @@
  *
  * The process exits with 1 when a figure misses its target.
  */
-import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
 
+import { chromiumPath, QUIET_CHROMIUM_ARGS } from '../e2e/chromium';
 import { loadFixtures, type Fixtures } from '../server/fixtures';
 import { buildServer } from '../server/app';
 import { DevState } from '../server/state';
@@ -147,11 +147,9 @@ async function main(): Promise<void> {
   // A free port of its own, so that no running server is in the way.
   await app.listen({ port: Number(process.env.BENCH_PORT ?? 0), host: '127.0.0.1' });
   const { port } = app.server.address() as { port: number };
-  const executablePath =
-    process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
   const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    executablePath: chromiumPath(),
+    args: [...QUIET_CHROMIUM_ARGS],
   });
   try {
     const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
