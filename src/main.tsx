@@ -34,7 +34,7 @@ installE2eHook(navigationRef, (hook) => ({
     const { ShareView } = await import('./utils/xx_share_view/xx_share_view');
     return hook.pop(<ShareView {...props} />);
   },
-  // The answering page's dialogs and answer sheet, before the answering page exists.
+  // The answering page's dialogs and answer sheet, opened alone.
   examOverlay: async (overlay: ExamOverlay) => {
     const { openExamOverlay } = await import('./page/exam/exam_details/exam_overlays_e2e');
     return openExamOverlay(hook, overlay);
