@@ -9,6 +9,7 @@
  * The process exits with 1 when a figure misses its target.
  */
 import { bankOf, forgetBank } from '../src/page/exam/common/question_bank';
+import { median, reportFigures } from './figures';
 import { generateBankText } from './generate_bank';
 
 const BANK_SIZE = 5000;
@@ -32,12 +33,6 @@ const rand = seeded(7);
 
 function randomIds(count: number): number[] {
   return Array.from({ length: count }, () => 1 + Math.floor(rand() * BANK_SIZE));
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 function time(run: () => void): number {
@@ -76,11 +71,7 @@ const figures = {
   lookup_100_vs_json_parse: median(lookupTimes) / parse,
 };
 
-let missed = false;
-for (const [name, value] of Object.entries(figures)) {
-  console.log(`${name} ${value.toPrecision(3)}`);
-  if (value > TARGETS[name as keyof typeof TARGETS]) missed = true;
-}
+const missed = reportFigures(figures, TARGETS);
 console.error(
   `bank ${(text.length / 1e6).toFixed(1)} M chars, ${BANK_SIZE} questions; ` +
     `JSON.parse ${parse.toFixed(2)} ms (checksum ${sink})`,

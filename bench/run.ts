@@ -4,11 +4,13 @@
  *
  *   question_bank.ts   question-bank lookups against a bare JSON.parse
  *   start_up.ts        the web start-up against a blank Expo app
+ *   answering.ts       the answering page: opening 2,000 questions against 100, and a question
+ *                      switch against a frame (needs the e2e web build, `npm run build:e2e`)
  */
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-const BENCHMARKS = ['question_bank.ts', 'start_up.ts'];
+const BENCHMARKS = ['question_bank.ts', 'start_up.ts', 'answering.ts'];
 
 let failed = false;
 for (const file of BENCHMARKS) {

@@ -925,6 +925,64 @@ function hourglass(w, h) {
   );
 }
 
+/** A word drawn in Noto Sans CJK SC, centred (the answering page's buttons and badges). */
+function label(x, y, size, colour, words) {
+  return `<text x="${x}" y="${y}" text-anchor="middle" dominant-baseline="central" font-family="Noto Sans CJK SC" font-weight="500" font-size="${size}" fill="${colour}">${words}</text>`;
+}
+
+/** An option's letter in a circle: outlined grey before a choice, filled blue once chosen. */
+function optionLetter(size, letter, chosen) {
+  const c = size / 2;
+  const ring = chosen
+    ? `<circle cx="${c}" cy="${c}" r="${c - 1}" fill="${ACCENT}"/>`
+    : `<circle cx="${c}" cy="${c}" r="${c - size * 0.04}" fill="#FFFFFF" stroke="${LIGHT_GREY}" stroke-width="${size * 0.05}"/>`;
+  const text = `<text x="${c}" y="${c}" text-anchor="middle" dominant-baseline="central" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="${size * 0.5}" fill="${chosen ? '#FFFFFF' : TEXT_DARK}">${letter}</text>`;
+  return svg(size, size, ring + text);
+}
+
+/** A pill button with its word: solid accent, or grey when it cannot act. */
+function pillButton(w, h, words, active) {
+  const fill = active ? ACCENT : '#E5E5E5';
+  return svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" rx="${h / 2}" fill="${fill}"/>${label(w / 2, h / 2, h * 0.42, active ? '#FFFFFF' : HINT_GREY, words)}`,
+  );
+}
+
+/** The stem's type badge: a small rounded tag with its word. */
+function typeTag(w, h, words) {
+  return svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" rx="${h * 0.25}" fill="${ACCENT}"/>${label(w / 2, h / 2, h * 0.62, '#FFFFFF', words)}`,
+  );
+}
+
+/** The hand-in icon: a sheet of paper with a tick. */
+function handInSheet(size, colour) {
+  const s = size;
+  return svg(
+    s,
+    s,
+    `<rect x="${s * 0.18}" y="${s * 0.08}" width="${s * 0.64}" height="${s * 0.84}" rx="${s * 0.08}" fill="none" stroke="${colour}" stroke-width="${s * 0.08}"/>
+     <path d="M${s * 0.32} ${s * 0.52} L${s * 0.46} ${s * 0.66} L${s * 0.7} ${s * 0.38}" fill="none" stroke="${colour}" stroke-width="${s * 0.08}" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
+}
+
+/** The "看答案" icon: an open eye. */
+function answerEye(size, colour) {
+  const s = size;
+  return svg(
+    s,
+    s,
+    `<path d="M${s * 0.06} ${s * 0.5} Q${s * 0.5} ${s * 0.08} ${s * 0.94} ${s * 0.5} Q${s * 0.5} ${s * 0.92} ${s * 0.06} ${s * 0.5} Z" fill="none" stroke="${colour}" stroke-width="${s * 0.08}"/>
+     <circle cx="${s * 0.5}" cy="${s * 0.5}" r="${s * 0.14}" fill="${colour}"/>`,
+  );
+}
+
+const OPTION_LETTERS = ['A', 'B', 'C', 'D', 'E', 'F'];
+
 // ---- the pictures ---------------------------------------------------------------------------
 
 /**
@@ -1255,6 +1313,80 @@ const PICTURES = [
   { path: 'images/jx/搜索.png', width: 42, height: 42, draw: (w, h) => magnifier(w, h, HINT_GREY) },
   { path: 'images/jx/关闭-灰.png', width: 84, height: 84, draw: (w) => closeDisc(w) },
   { path: 'images/jx/驾校详情图.png', width: 750, height: 420, draw: schoolHeader },
+  ...OPTION_LETTERS.flatMap((letter, i) => [
+    {
+      path: `images/lx/options_${i}.png`,
+      width: 90,
+      height: 90,
+      draw: (w) => optionLetter(w, letter, false),
+    },
+    {
+      path: `images/lx/options_${i}_蓝.png`,
+      width: 90,
+      height: 90,
+      draw: (w) => optionLetter(w, letter, true),
+    },
+  ]),
+  {
+    path: 'images/lx/大对号.png',
+    width: 90,
+    height: 90,
+    draw: (w) => verdictDisc(w, ACCENT, true),
+  },
+  {
+    path: 'images/lx/大错号.png',
+    width: 90,
+    height: 90,
+    draw: (w) => verdictDisc(w, DELETE_RED, false),
+  },
+  { path: 'images/lx/单选.png', width: 93, height: 45, draw: (w, h) => typeTag(w, h, '单选') },
+  { path: 'images/lx/多选.png', width: 93, height: 45, draw: (w, h) => typeTag(w, h, '多选') },
+  { path: 'images/lx/判断.png', width: 93, height: 45, draw: (w, h) => typeTag(w, h, '判断') },
+  {
+    path: 'images/lx/上一题灰.png',
+    width: 258,
+    height: 111,
+    draw: (w, h) => pillButton(w, h, '上一题', false),
+  },
+  {
+    path: 'images/lx/上一题蓝.png',
+    width: 258,
+    height: 111,
+    draw: (w, h) => pillButton(w, h, '上一题', true),
+  },
+  {
+    path: 'images/lx/下一题蓝.png',
+    width: 258,
+    height: 111,
+    draw: (w, h) => pillButton(w, h, '下一题', true),
+  },
+  {
+    path: 'images/lx/确认.png',
+    width: 258,
+    height: 111,
+    draw: (w, h) => pillButton(w, h, '确认', true),
+  },
+  {
+    path: 'images/lx/完成.png',
+    width: 258,
+    height: 111,
+    draw: (w, h) => pillButton(w, h, '完成', true),
+  },
+  {
+    path: 'images/lx/收藏-黄.png',
+    width: 60,
+    height: 60,
+    draw: (w, h) => svg(w, h, star(w / 2, h * 0.53, h * 0.48, STAR_YELLOW)),
+  },
+  {
+    path: 'images/lx/收藏-灰.png',
+    width: 60,
+    height: 60,
+    draw: (w, h) => svg(w, h, star(w / 2, h * 0.53, h * 0.48, ICON_GREY)),
+  },
+  { path: 'images/lx/交卷-蓝.png', width: 60, height: 60, draw: (w) => handInSheet(w, ACCENT) },
+  { path: 'images/lx/看答案.png', width: 60, height: 60, draw: (w) => answerEye(w, ACCENT) },
+  { path: 'images/lx/看答案灰.png', width: 60, height: 60, draw: (w) => answerEye(w, ICON_GREY) },
 ];
 
 // ---- rendering ------------------------------------------------------------------------------

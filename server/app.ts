@@ -81,6 +81,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<{
     prefix: '/files/pictures/',
     decorateReply: false,
   });
+  // The explanation video of the sample question (server/fixtures/generate_video.ts).
+  await app.register(fastifyStatic, {
+    root: path.join(FIXTURE_DIR, 'videos'),
+    prefix: '/files/videos/',
+    decorateReply: false,
+  });
   // The enrolment notice and the training agreement (server/fixtures/documents.ts writes them).
   await app.register(fastifyStatic, {
     root: path.join(FIXTURE_DIR, 'docs'),

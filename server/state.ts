@@ -48,7 +48,8 @@ export type ExamRecord = {
   category: number;
   questionIds: number[];
   startTime: Date;
-  finished?: { score: number; seconds: number; endTime: Date };
+  /** `answers` tells a repeated hand-in from another one. */
+  finished?: { answers: string; score: number; seconds: number; endTime: Date };
 };
 
 export type CommentRecord = {

@@ -18,6 +18,7 @@ import type { SocialBridges } from './platform/social';
 import { appFonts } from './utils/fonts';
 import { SpUtils } from './utils/sp_utils/sp_utils';
 import { VerifyUtils } from './utils/verify_utils';
+import type { E2eAnsweringStart } from './page/exam/exam_details/answering_e2e';
 import type { ExamOverlay } from './page/exam/exam_details/exam_overlays_e2e';
 import type { ShareViewProps } from './utils/xx_share_view/xx_share_view';
 
@@ -33,10 +34,15 @@ installE2eHook(navigationRef, (hook) => ({
     const { ShareView } = await import('./utils/xx_share_view/xx_share_view');
     return hook.pop(<ShareView {...props} />);
   },
-  // The answering page's dialogs and answer sheet, before the answering page exists.
+  // The answering page's dialogs and answer sheet, opened alone.
   examOverlay: async (overlay: ExamOverlay) => {
     const { openExamOverlay } = await import('./page/exam/exam_details/exam_overlays_e2e');
     return openExamOverlay(hook, overlay);
+  },
+  // Starts a practice or a mock exam on the answering page, before the starting pages exist.
+  answering: async (start: E2eAnsweringStart) => {
+    const { openAnswering } = await import('./page/exam/exam_details/answering_e2e');
+    return openAnswering(hook, start);
   },
   // Keeps a sign-in answer that the test got from the server as the sign-in page would.
   signIn: async (json: unknown) => {

@@ -57,6 +57,23 @@ describe('question bank update check and download', () => {
   });
 });
 
+describe('explanation video', () => {
+  it('serves the sample question video from this server, as a WebM', async () => {
+    const bank = (await get('/api/question/getAll')).data as {
+      list: { id: number; videoUrl: string | null; videoCover: string | null }[];
+    };
+    const withVideo = bank.list.filter((q) => q.videoUrl != null);
+    assert.equal(withVideo.length, 1);
+    const url = new URL(withVideo[0].videoUrl!);
+    assert.match(withVideo[0].videoCover!, /^http:\/\/localhost(:\d+)?\/files\/pictures\//);
+    const res = await s.app.inject({ method: 'GET', url: url.pathname });
+    assert.equal(res.statusCode, 200);
+    assert.equal(res.headers['content-type'], 'video/webm');
+    // The EBML magic number of a Matroska/WebM file.
+    assert.deepEqual([...res.rawPayload.subarray(0, 4)], [0x1a, 0x45, 0xdf, 0xa3]);
+  });
+});
+
 describe('judging', () => {
   const cases: [string, string, boolean][] = [
     ['A', 'A', true],
@@ -119,7 +136,11 @@ describe('practice and mock exams', () => {
       vehicle: 2,
     };
     assert.equal((await post('/api/exam/uploadAnswerData', hand, t)).data, true);
-    assert.equal((await post('/api/exam/uploadAnswerData', hand, t)).code, 400, 'handed in twice');
+    // The same hand-in again (a retry after a lost answer) is answered as the first was and
+    // counts nothing twice; a different one for the finished exam is refused.
+    assert.equal((await post('/api/exam/uploadAnswerData', hand, t)).data, true);
+    const changed = { ...hand, questions: questions.slice(1) };
+    assert.equal((await post('/api/exam/uploadAnswerData', changed, t)).code, 400);
 
     const stats = (await get('/api/question/getUserAnswerStatistic?category=4&vehicle=2', t))
       .data as { haveExam: boolean; exam: { score: number; id: number; duration: string } };
@@ -152,6 +173,18 @@ describe('practice and mock exams', () => {
     const again = await post('/api/exam/restartExam', { id: examId }, t);
     assert.equal(typeof again.data, 'number');
     assert.notEqual(again.data, examId);
+    // The retake holds the same questions; answered all right it scores 100.
+    const retake = s.ctx.state.exams.get(again.data as number)!;
+    assert.deepEqual(retake.questionIds, questionIds);
+    const allRight = questionIds.map((id) => ({
+      answer: s.ctx.state.questionById.get(id)!.answer,
+      answerTime: 0,
+      isRight: 1,
+      questionId: id,
+    }));
+    const handAgain = { ...hand, examId: again.data, questions: allRight };
+    assert.equal((await post('/api/exam/uploadAnswerData', handAgain, t)).data, true);
+    assert.equal(retake.finished!.score, 100);
     assert.equal(
       (await post('/api/exam/restartExam', { id: examId }, token)).code,
       400,

@@ -50,6 +50,11 @@ function shuffled<T>(items: readonly T[]): T[] {
   return out;
 }
 
+/** What makes two hand-ins of one exam the same: the answers and the time used. */
+function handInKey(body: Record<string, unknown>): string {
+  return JSON.stringify([body.questions, body.examDuration ?? null]);
+}
+
 /** True/false first, then single and multiple choice, as the real exam orders them. */
 const TYPE_ORDER = (q: Question) => (q.type === 3 ? 0 : q.type === 1 ? 1 : 2);
 
@@ -62,7 +67,12 @@ export function registerExamRoutes(api: FastifyInstance, ctx: ServerContext): vo
       const bank = ctx.state.fixtures.bank;
       data = {
         version: bank.version,
-        list: bank.list.map((q) => ({ ...q, cover: absolute(request, q.cover) })),
+        list: bank.list.map((q) => ({
+          ...q,
+          cover: absolute(request, q.cover),
+          videoCover: absolute(request, q.videoCover),
+          videoUrl: absolute(request, q.videoUrl),
+        })),
       };
       bankCache.set(key, data);
     }
@@ -274,7 +284,12 @@ export function registerExamRoutes(api: FastifyInstance, ctx: ServerContext): vo
     if (scene === 2) {
       exam = ctx.state.exams.get(reqInt(body, 'examId'));
       if (!exam || exam.userId !== user.id) throw badRequest('考试不存在');
-      if (exam.finished) throw badRequest('该考试已交卷');
+      if (exam.finished) {
+        // The same hand-in again (its answer was lost on the way) is answered as the first
+        // was, without counting anything twice; other answers for a finished exam are refused.
+        if (exam.finished.answers === handInKey(body)) return ok(true);
+        throw badRequest('该考试已交卷');
+      }
     }
     const lastId = optInt(body, 'lastAnswerQuestionId');
 
@@ -312,6 +327,7 @@ export function registerExamRoutes(api: FastifyInstance, ctx: ServerContext): vo
       ).length;
       const used = optInt(body, 'examDuration') ?? 0;
       exam.finished = {
+        answers: handInKey(body),
         score: Math.floor((right * 100) / exam.questionIds.length),
         seconds: Math.min(EXAM_SECONDS, Math.max(0, used)),
         endTime: ctx.state.now(),
@@ -330,7 +346,8 @@ export function registerExamRoutes(api: FastifyInstance, ctx: ServerContext): vo
     const user = requireUser(ctx, request);
     const old = ctx.state.exams.get(reqInt(asBag(request.body), 'id'));
     if (!old || old.userId !== user.id) throw badRequest('考试不存在');
-    const exam = ctx.state.newExam(user.id, old.category, pickExam(user, old.category, false));
+    // A retake is a new exam of the same questions, in the same order.
+    const exam = ctx.state.newExam(user.id, old.category, [...old.questionIds]);
     return ok(exam.id);
   });
 
@@ -367,8 +384,9 @@ export function registerExamRoutes(api: FastifyInstance, ctx: ServerContext): vo
     const category = reqCategory(asBag(request.query));
     const total = ctx.state.questionsOf(category).length;
     const answers = [...(user.sequential.get(category)?.answers.values() ?? [])];
+    // An answer uploaded unconfirmed (0) is neither right nor wrong.
     const right = answers.filter((a) => a.isRight === 1).length;
-    const wrong = answers.length - right;
+    const wrong = answers.filter((a) => a.isRight === 2).length;
     const latest = finishedExams(user, category)[0];
     return ok({
       ...(latest ? { exam: examBean(latest) } : {}),

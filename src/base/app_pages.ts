@@ -1,3 +1,6 @@
+import type { ExamDoneVCArgs } from '../page/exam/exam_done/xx_exam_done_page';
+import type { TestDetailsVCArgs } from '../page/exam/exam_details/xx_test_details_page';
+import type { TestDoneVCArgs } from '../page/exam/text_done/xx_test_done_page';
 import type { CommentViewVCArgs } from '../page/exam/exam_comment/xx_comment_view';
 import type { CommentSecondViewArgs } from '../page/exam/exam_comment/xx_second_comment_list_view';
 import type { LoginPageArgs } from '../page/login/xx_login';
@@ -40,12 +43,27 @@ export interface AppPages {
   CommentSecondView: PageEntry<CommentSecondViewArgs>;
   /** Hands back "finish" once the comment (or forum post) was saved. */
   CommentViewVC: PageEntry<CommentViewVCArgs, string>;
+  /** The answering page of every practice and of the mock exam. */
+  TestDetailsVC: PageEntry<TestDetailsVCArgs>;
+  TestDoneVC: PageEntry<TestDoneVCArgs>;
+  ExamDoneVC: PageEntry<ExamDoneVCArgs>;
 }
 
 /** The named routes of the route table (route_table.ts) and the page each builds. */
 export interface AppNamedRoutes {
   '/login': 'LoginPage';
   '/tabbar': 'TabBarWidget';
+}
+
+/**
+ * Named routes that pages already go back to (`popToRoute`) while their pages are not built:
+ * the special practice list and the wrong-question book. Until a page is pushed under one of
+ * these names, going back to it goes back to the tabs. When its page lands, move its name to
+ * `AppNamedRoutes` and the route table.
+ */
+export interface AppPendingRoutes {
+  '/exam/speciallist': 'ExamSpecialVC';
+  '/exam/CTBView': 'ExamCTBVC';
 }
 
 type PageSourceOf<N extends PageName> =
@@ -88,4 +106,8 @@ export const appPages: { readonly [N in PageName]: PageSourceOf<N> } = {
     ),
   CommentViewVC: () =>
     import('../page/exam/exam_comment/xx_comment_view').then((m) => m.CommentViewVC),
+  TestDetailsVC: () =>
+    import('../page/exam/exam_details/xx_test_details_page').then((m) => m.TestDetailsVC),
+  TestDoneVC: () => import('../page/exam/text_done/xx_test_done_page').then((m) => m.TestDoneVC),
+  ExamDoneVC: () => import('../page/exam/exam_done/xx_exam_done_page').then((m) => m.ExamDoneVC),
 };

@@ -3,7 +3,7 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type React from 'react';
 
-import type { AppNamedRoutes, AppPages } from './app_pages';
+import type { AppNamedRoutes, AppPages, AppPendingRoutes } from './app_pages';
 import { isPageScreen, keepLoadedPage, loadedPage, loadPage } from './page_registry';
 import { openTicket, setTicketResult } from './page_tickets';
 
@@ -57,6 +57,8 @@ export interface PageEntry<A extends object = object, R = never> {
 export type PageName = keyof AppPages & string;
 /** The name of a named route of the route table. */
 export type RouteName = keyof AppNamedRoutes & string;
+/** A named route that pages go back to, whether or not its page is built yet. */
+export type BackRouteName = RouteName | (keyof AppPendingRoutes & string);
 /** Anything that can be pushed by name: a page's name or a named route. */
 export type ScreenName = PageName | RouteName;
 
@@ -233,4 +235,31 @@ export function closeRoute(
     );
   }
   return 'closed';
+}
+
+/** The tab container's route, where going back ends when nothing else matches. */
+const TABS_ROUTE: RouteName = '/tabbar';
+const TABS_PAGE: PageName = 'TabBarWidget';
+
+/**
+ * Goes back to the nearest route named `name` on the stack, closing every page above it (each
+ * hands its waiter no result). When the stack holds no such route (a page pushed by its page
+ * name, or a route whose page is not built yet), it goes back to the tabs instead, and when
+ * the tabs are not on the stack either (a test's own home page), to the bottom page.
+ *
+ *   popToRoute(this.props.navigation, '/exam/CTBView');
+ */
+export function popToRoute(navigation: PageNavigation, name: BackRouteName): void {
+  const state = navigation.getState();
+  const routes = state.routes;
+  const lastIndexOf = (match: (routeName: string) => boolean): number => {
+    for (let i = routes.length - 1; i >= 0; i--) if (match(routes[i].name)) return i;
+    return -1;
+  };
+  let target = lastIndexOf((n) => n === name);
+  if (target < 0) target = lastIndexOf((n) => n === TABS_ROUTE || n === TABS_PAGE);
+  if (target < 0) target = 0;
+  const count = routes.length - 1 - target;
+  if (count <= 0) return;
+  navigation.dispatch({ ...StackActions.pop(count), target: state.key });
 }

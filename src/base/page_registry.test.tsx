@@ -12,6 +12,14 @@ import { loadPage, registerPages } from './page_registry';
 import { openTicketCount } from './page_tickets';
 import { buildRouteTable } from './route_table';
 
+// Loading every page loads the video view too (the answering page's explanation video), whose
+// phone twins need the native player and the system volume: Jest gets the fakes.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('../platform/video_player', () => require('../test/fake_video_player'));
+jest.mock('../platform/system_volume', () => require('../test/fake_levels').systemVolume);
+jest.mock('../platform/screen_brightness', () => require('../test/fake_levels').screenBrightness);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 class Detail extends BaseWidgetState<{ title: string }> {
   static pageName = 'Detail';
   onCreate(): void {}

@@ -27,6 +27,8 @@ export interface XXVideoViewProps {
   height: number;
   /** Called whenever the player starts or is on its way to playing. */
   playVideoBlock?: () => void;
+  /** How long the controls stay after the last touch; 2 s when absent. */
+  panelHideDelay?: number;
 }
 
 export const XX_VIDEO_VIEW_TEST_IDS = {
@@ -36,11 +38,9 @@ export const XX_VIDEO_VIEW_TEST_IDS = {
   playPicture: 'xx-video-play-picture',
 } as const;
 
-const panelBuilder = xxVideoPanelBuilder({
-  fill: true,
-  duration: PANEL_HIDE_DELAY_MS,
-  doubleTap: true,
-});
+function panelBuilder(duration: number) {
+  return xxVideoPanelBuilder({ fill: true, duration, doubleTap: true });
+}
 
 /** Until the video has started, the cover stands in for its picture. */
 function showsCover(state: VideoPlayer['state']): boolean {
@@ -52,7 +52,7 @@ function showsCover(state: VideoPlayer['state']): boolean {
  * starts, our control panel over it, and a large play picture until the video is started.
  */
 export function XXVideoView(props: XXVideoViewProps): ReactElement {
-  const { player, coverUrl, height, playVideoBlock } = props;
+  const { player, coverUrl, height, playVideoBlock, panelHideDelay = PANEL_HIDE_DELAY_MS } = props;
   const width = props.width ?? ScreenAdapt.getScreenWidth();
   const [isPlayed, setIsPlayed] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -83,13 +83,13 @@ export function XXVideoView(props: XXVideoViewProps): ReactElement {
   // The view's own redraws (player notifications) do not redraw the panel: it draws itself.
   const panel = useMemo(
     () =>
-      panelBuilder({
+      panelBuilder(panelHideDelay)({
         player,
         data,
         viewSize: { width, height },
         texturePos: { left: 0, top: 0, width, height },
       }),
-    [player, data, width, height],
+    [player, data, width, height, panelHideDelay],
   );
 
   const onPlayPicture = () => {

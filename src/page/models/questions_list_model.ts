@@ -9,11 +9,24 @@ const AnsweredQuestionsSchema = z.object({
   questionId: jsonInt,
 });
 
+/** What an earlier answer's "isRight" says about its question. */
+export type AnswerVerdict = 'right' | 'wrong' | 'none';
+
+/**
+ * An earlier answer read back: 1 right, 2 wrong, anything else (0 for a choice that was never
+ * confirmed, or no value) not answered, so an unconfirmed choice never counts as a mistake.
+ */
+export function answerVerdict(isRight: number | null | undefined): AnswerVerdict {
+  if (isRight === 1) return 'right';
+  if (isRight === 2) return 'wrong';
+  return 'none';
+}
+
 /** One earlier answer of a sequential practice. */
 export class AnsweredQuestions {
   /** The chosen labels joined by ",". */
   answer: string | null = null;
-  /** 1 right; any other value counts as not right. */
+  /** 1 right, 2 wrong, 0 chosen but never confirmed (see `answerVerdict`). */
   isRight: number | null = null;
   questionId: number | null = null;
 
@@ -51,7 +64,7 @@ export class QuestionsListModel {
   nextIndex: number | null = null;
   /** Client: earlier answers judged right among the returned questions (sequential practice). */
   rightCount = 0;
-  /** Client: earlier answers not judged right among the returned questions. */
+  /** Client: earlier answers judged wrong among the returned questions. */
   wrongCount = 0;
   questionIds: number[] = [];
   collectedQuestionIds: number[] = [];

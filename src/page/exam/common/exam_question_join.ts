@@ -1,5 +1,5 @@
 import type { ExamStartModel } from '../../models/exam_start_model';
-import type { QuestionsListModel } from '../../models/questions_list_model';
+import { answerVerdict, type QuestionsListModel } from '../../models/questions_list_model';
 import type { TestDetailModel } from '../../models/test_detail_model';
 
 /** Scene types of sequential practice. */
@@ -39,7 +39,8 @@ function markEach(
 
 /**
  * Completes a question list with its questions from the local bank: the earlier answers of a
- * sequential practice (counted once for every returned question they belong to), the
+ * sequential practice (counted once for every returned question they belong to; a choice that
+ * was never confirmed counts as neither right nor wrong), the
  * collected and liked marks, and for wrong and favourite lists each question's category from
  * the list, but only when the list and the questions line up one to one.
  */
@@ -57,8 +58,9 @@ export function joinQuestionList(
       for (const q of questions) {
         if (q.id !== answer.questionId) continue;
         results.set(String(q.id), answer.isRight);
-        if (answer.isRight === 1) right++;
-        else wrong++;
+        const verdict = answerVerdict(answer.isRight);
+        if (verdict === 'right') right++;
+        else if (verdict === 'wrong') wrong++;
       }
     }
     model.rightCount = right;
@@ -73,7 +75,6 @@ export function joinQuestionList(
     categories.length > 0 &&
     questions.length === categories.length
   ) {
-    console.log('aaa');
     questions.forEach((q, i) => (q.category = categories[i]));
   }
   model.questions = questions;

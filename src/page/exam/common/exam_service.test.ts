@@ -157,20 +157,25 @@ describe('getQuestions', () => {
     { answer: 'A', isRight: 1, questionId: 5 },
     { answer: 'B', isRight: 2, questionId: 9 },
     { answer: 'A', isRight: 1, questionId: 11 },
+    { answer: 'C', isRight: 0, questionId: 12 },
   ];
 
   it('counts the earlier answers of the returned questions in sequential practice', async () => {
-    record(() => envelope({ nextIndex: 1, questionIds: [5, 9, 404], answeredQuestions: answered }));
+    // 12 was chosen but never confirmed: neither right nor wrong, though its answer is kept.
+    record(() =>
+      envelope({ nextIndex: 1, questionIds: [5, 9, 12, 404], answeredQuestions: answered }),
+    );
     const callback = jest.fn();
     await new ExamService().getQuestions(0, 1, callback, { sequentialType: 2 });
     expect(callback).toHaveBeenCalledTimes(1);
     const model = callback.mock.calls[0][0];
-    expect(model.questions.map((q: { id: number }) => q.id)).toEqual([5, 9]);
+    expect(model.questions.map((q: { id: number }) => q.id)).toEqual([5, 9, 12]);
     expect(model.rightCount).toBe(1);
     expect(model.wrongCount).toBe(1);
     expect([...model.answeredResults]).toEqual([
       ['5', 1],
       ['9', 2],
+      ['12', 0],
     ]);
   });
 

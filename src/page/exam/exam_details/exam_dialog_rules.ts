@@ -1,4 +1,8 @@
-import type { QuestionsListModel } from '../../models/questions_list_model';
+import {
+  answerVerdict,
+  type AnswerVerdict,
+  type QuestionsListModel,
+} from '../../models/questions_list_model';
 import type { TestDetailModel } from '../../models/test_detail_model';
 import { withOpacity } from '../../../utils/xx_utils/xx_round_geometry';
 import type { ArgbColor } from '../../../utils/xx_utils/xx_round_view';
@@ -89,12 +93,12 @@ export function timeDialogProgress(selectedNum: number, allNum: number): string 
   return `当前做题进度${selectedNum}/${allNum}`;
 }
 
-export type SheetVerdict = 'right' | 'wrong' | 'none';
+export type SheetVerdict = AnswerVerdict;
 
 /**
  * A question's cell in the answer sheet: its verdict on the answering page, else (a sequential
- * practice) its earlier verdict, else none. An id the earlier answers do not hold, or hold
- * without a value, is none.
+ * practice) its earlier verdict (1 right, 2 wrong), else none. An id the earlier answers do not
+ * hold, or hold with any other value (a choice never confirmed), is none.
  */
 export function sheetVerdict(
   question: TestDetailModel,
@@ -103,9 +107,7 @@ export function sheetVerdict(
   if (question.judgeState === 1) return 'right';
   if (question.judgeState === 2) return 'wrong';
   if (answeredModel == null || question.id == null) return 'none';
-  const earlier = answeredModel.answeredResults.get(String(question.id));
-  if (earlier == null) return 'none';
-  return earlier === 1 ? 'right' : 'wrong';
+  return answerVerdict(answeredModel.answeredResults.get(String(question.id)));
 }
 
 /** The number's colour of a sheet cell; the background is the same at 10 %, white for none. */

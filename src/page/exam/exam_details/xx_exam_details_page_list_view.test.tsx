@@ -69,7 +69,7 @@ describe('the answer sheet', () => {
     // An earlier practice: 1 right, 2 wrong, 3 right but wrong on this page, 4 mapped to nothing.
     earlier.answeredResults = new Map<string, number | null>([
       ['1', 1],
-      ['2', 0],
+      ['2', 2],
       ['3', 1],
       ['4', null],
     ]);
