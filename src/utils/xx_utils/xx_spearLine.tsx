@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
+import { PixelRatio, View } from 'react-native';
 
 import { AppColors } from '../color';
 import { ScreenAdapt } from '../ScreenAdapt';
@@ -13,13 +13,20 @@ export interface SpearLineProps {
   backgroundColor?: string;
 }
 
-/** A hairline separator, optionally indented from the left. */
+/**
+ * A hairline separator, optionally indented from the left. Its height is rounded to whole device
+ * pixels, at least one: a half-pixel line on a screen of one pixel per point is drawn on some rows
+ * and dropped on others.
+ */
 export function SpearLine({ color, left, backgroundColor }: SpearLineProps): ReactElement {
   return (
     <View
       testID="spear-line"
       style={{
-        height: ScreenAdapt.width(0.5),
+        height: Math.max(
+          PixelRatio.roundToNearestPixel(ScreenAdapt.width(0.5)),
+          1 / PixelRatio.get(),
+        ),
         paddingLeft: ScreenAdapt.width(left ?? 0),
         backgroundColor: backgroundColor ?? AppColors.white,
       }}
