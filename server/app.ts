@@ -9,6 +9,7 @@ import { ApiFailure, Codes, fail } from './envelope';
 import { FIXTURE_DIR } from './fixtures';
 import { registerAccountRoutes } from './routes/account';
 import { registerCommentRoutes } from './routes/comments';
+import { registerAccountFormDevRoutes, registerAccountFormRoutes } from './routes/account_forms';
 import { registerDevRoutes } from './routes/dev';
 import { registerExamRoutes } from './routes/exam';
 import { registerFileRoutes } from './routes/files';
@@ -68,6 +69,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<{
       registerSharedRoutes(api, ctx);
       registerAccountRoutes(api, ctx);
       registerCommentRoutes(api, ctx);
+      registerAccountFormRoutes(api, ctx);
       registerExamRoutes(api, ctx);
       registerSchoolRoutes(api, ctx);
     },
@@ -75,6 +77,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<{
   );
   await registerFileRoutes(app, ctx);
   registerDevRoutes(app, ctx);
+  registerAccountFormDevRoutes(app, ctx);
 
   await app.register(fastifyStatic, {
     root: path.join(FIXTURE_DIR, 'pictures'),

@@ -17,6 +17,8 @@ export type TestServer = {
   call: (options: InjectOptions) => Promise<Envelope & { status: number }>;
   /** A fresh guest account's token. */
   guest: (deviceId?: string) => Promise<string>;
+  /** Uploads a tiny file under `name` with the account's token; gives the stored address. */
+  upload: (token: string, name?: string) => Promise<string>;
 };
 
 let devices = 0;
@@ -39,5 +41,18 @@ export async function startTestServer(): Promise<TestServer> {
     });
     return (res.data as { token: string }).token;
   };
-  return { app, ctx, said, call, guest };
+  const upload = async (token: string, name = 'picture.png') => {
+    const form = new FormData();
+    form.append('path', '/app/');
+    form.append('file', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])]), name);
+    const request = new Request('http://localhost/oss/upload', { method: 'POST', body: form });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/oss/upload',
+      headers: { authorization: token, 'content-type': request.headers.get('content-type')! },
+      payload: Buffer.from(await request.arrayBuffer()),
+    });
+    return (res.json() as Envelope).data as string;
+  };
+  return { app, ctx, said, call, guest, upload };
 }

@@ -200,19 +200,7 @@ describe('the profile', () => {
   const update = (payload: object, t = token) =>
     s.call({ method: 'POST', url: '/api/updateBaseInfo', headers: auth(t), payload });
 
-  async function uploaded(name = 'avatar.png'): Promise<string> {
-    const form = new FormData();
-    form.append('path', '/app/');
-    form.append('file', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])]), name);
-    const request = new Request('http://localhost/oss/upload', { method: 'POST', body: form });
-    const res = await s.app.inject({
-      method: 'POST',
-      url: '/oss/upload',
-      headers: { ...auth(token), 'content-type': request.headers.get('content-type')! },
-      payload: Buffer.from(await request.arrayBuffer()),
-    });
-    return res.json().data as string;
-  }
+  const uploaded = (name = 'avatar.png') => s.upload(token, name);
 
   it('answers the profile keys, also for a guest', async () => {
     assert.deepEqual(Object.keys(await profileOf(token)), [

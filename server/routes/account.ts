@@ -44,17 +44,17 @@ function platformAvatar(value: string | undefined): string {
   return value;
 }
 
-/** A picture that was uploaded to this server; anything else is refused. */
-function uploadedPicture(state: DevState, address: string): string {
+/** A picture that was uploaded to this server; anything else is refused, naming `what`. */
+export function uploadedPicture(state: DevState, address: string, what = '头像'): string {
   let path: string;
   try {
     path = new URL(address).pathname;
   } catch {
-    throw badRequest('头像地址不正确');
+    throw badRequest(`${what}地址不正确`);
   }
   const key = UPLOADED.exec(path)?.[1];
   const stored = key === undefined ? undefined : state.uploads.get(key);
-  if (!stored?.contentType.startsWith('image/')) throw badRequest('头像须先上传');
+  if (!stored?.contentType.startsWith('image/')) throw badRequest(`${what}须先上传`);
   return address;
 }
 

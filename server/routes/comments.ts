@@ -9,7 +9,7 @@ import { dayOf, type CommentRecord, type User } from '../state';
 const COMMENT_PAGE = 10;
 const MAX_COMMENT = 500;
 
-function parseImageList(text: string | undefined): { url: string }[] | null {
+export function parseImageList(text: string | undefined): { url: string }[] | null {
   if (text === undefined || text === 'null') return null;
   let parsed: unknown;
   try {
