@@ -459,6 +459,52 @@ function idCardBack(w, h) {
   return documentFrame(w, h, inside);
 }
 
+/**
+ * The sample of an identity-card side on the certification page: a pale card with the side's
+ * sketch in grey and a camera in the middle, where the user's photo will go.
+ */
+function idCardSample(w, h, side) {
+  const t = h * 0.036;
+  const line = h * 0.012;
+  const sketch =
+    side === 'front'
+      ? `${headAndShoulders(w * 0.76, h * 0.36, h * 0.12, h * 0.74, SOFT_GREY, line)}
+         ${textBars(
+           [
+             [w * 0.09, h * 0.2, w * 0.3],
+             [w * 0.09, h * 0.31, w * 0.22],
+             [w * 0.09, h * 0.42, w * 0.34],
+             [w * 0.09, h * 0.53, w * 0.42],
+             [w * 0.09, h * 0.82, w * 0.66],
+           ],
+           t,
+           SOFT_GREY,
+         )}`
+      : `<circle cx="${w * 0.18}" cy="${h * 0.28}" r="${h * 0.13}" fill="none" stroke="${SOFT_GREY}" stroke-width="${line}"/>
+         ${star(w * 0.18, h * 0.28, h * 0.07, SOFT_GREY)}
+         ${textBars(
+           [
+             [w * 0.34, h * 0.22, w * 0.5],
+             [w * 0.42, h * 0.34, w * 0.34],
+             [w * 0.2, h * 0.66, w * 0.6],
+             [w * 0.2, h * 0.8, w * 0.48],
+           ],
+           t,
+           SOFT_GREY,
+         )}`;
+  const cw = w * 0.2;
+  const ch = cw * 0.75;
+  return svg(
+    w,
+    h,
+    `<rect x="${line}" y="${line}" width="${w - line * 2}" height="${h - line * 2}" rx="${h * 0.06}" fill="${PALE_BLUE}" stroke="${ACCENT}" stroke-width="${line}" stroke-dasharray="${h * 0.04} ${h * 0.03}"/>
+     ${sketch}
+     <circle cx="${w / 2}" cy="${h / 2}" r="${cw * 0.75}" fill="#FFFFFF" opacity="0.9"/>
+     ${cameraOutline(w / 2 - cw / 2, h / 2 - ch / 2, cw, ch, ACCENT, line * 1.6)}
+     <circle cx="${w / 2}" cy="${h / 2 + ch * 0.1}" r="${ch * 0.22}" fill="none" stroke="${ACCENT}" stroke-width="${line * 1.6}"/>`,
+  );
+}
+
 /** Driving licence, main page: a title, lines of text and a small photo box at the right. */
 function licenceMain(w, h) {
   const t = h * 0.034;
@@ -1208,6 +1254,18 @@ const PICTURES = [
   { path: 'images/sp_dl/关闭.png', width: 60, height: 60, draw: (w) => closeRing(w) },
   { path: 'images/bm/删除.png', width: 66, height: 66, draw: (w) => deleteMark(w) },
   {
+    path: 'images/bm/身份证正面.png',
+    width: 900,
+    height: 570,
+    draw: (w, h) => idCardSample(w, h, 'front'),
+  },
+  {
+    path: 'images/bm/身份证背面.png',
+    width: 900,
+    height: 570,
+    draw: (w, h) => idCardSample(w, h, 'back'),
+  },
+  {
     path: 'images/public/申请赔偿添加照片.png',
     width: 240,
     height: 240,
@@ -1234,6 +1292,8 @@ const PICTURES = [
   { path: 'images/sp_dl/苹果.png', width: 96, height: 96, draw: (w) => appleButton(w) },
   { path: 'images/public/勾选.png', width: 36, height: 36, draw: (w) => tickBox(w, true) },
   { path: 'images/public/待选框.png', width: 36, height: 36, draw: (w) => tickBox(w, false) },
+  { path: 'images/wd/已选.png', width: 36, height: 36, draw: (w) => tickBox(w, true) },
+  { path: 'images/wd/待选框.png', width: 36, height: 36, draw: (w) => tickBox(w, false) },
   { path: 'images/wd/我的bj.png', width: 750, height: 476, draw: mineHeader },
   {
     path: 'images/wd/默认头像_noborder.png',

@@ -4,6 +4,8 @@ import type { ImageSourcePropType } from 'react-native';
 // Static requires, so that the bundler packs every picture.
 const ASSETS: Record<string, ImageSourcePropType> = {
   'images/bm/删除.png': require('../../assets/images/bm/删除.png'),
+  'images/bm/身份证正面.png': require('../../assets/images/bm/身份证正面.png'),
+  'images/bm/身份证背面.png': require('../../assets/images/bm/身份证背面.png'),
   'images/icon120.png': require('../../assets/images/icon120.png'),
   'images/jx/关闭-灰.png': require('../../assets/images/jx/关闭-灰.png'),
   'images/jx/我的-灰.png': require('../../assets/images/jx/我的-灰.png'),
@@ -88,7 +90,9 @@ const ASSETS: Record<string, ImageSourcePropType> = {
   'images/sp_dl/朋友圈.png': require('../../assets/images/sp_dl/朋友圈.png'),
   'images/sp_dl/苹果.png': require('../../assets/images/sp_dl/苹果.png'),
   'images/wd/实名认证.png': require('../../assets/images/wd/实名认证.png'),
+  'images/wd/已选.png': require('../../assets/images/wd/已选.png'),
   'images/wd/帮助与反馈.png': require('../../assets/images/wd/帮助与反馈.png'),
+  'images/wd/待选框.png': require('../../assets/images/wd/待选框.png'),
   'images/wd/我的bj.png': require('../../assets/images/wd/我的bj.png'),
   'images/wd/收藏的试题.png': require('../../assets/images/wd/收藏的试题.png'),
   'images/wd/收藏的驾校.png': require('../../assets/images/wd/收藏的驾校.png'),
