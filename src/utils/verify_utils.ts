@@ -17,11 +17,16 @@ export function isNonEmptyResult(value: unknown): boolean {
   return false;
 }
 
+/** Whether the stored account is the device's guest account. */
+export function isGuestAccount(): boolean {
+  return SpUtils.getInt(SpConstant.type) === GUEST_TYPE;
+}
+
 /** Guards for actions that need a real account rather than the device's guest account. */
 export class VerifyUtils {
   /** True for a real account; for a guest, tells the user to sign in and answers false. */
   static checkedUserType(): boolean {
-    if (SpUtils.getInt(SpConstant.type) !== GUEST_TYPE) return true;
+    if (!isGuestAccount()) return true;
     ToastUtils.showToastBottom(NOT_SIGNED_IN);
     return false;
   }
@@ -31,7 +36,7 @@ export class VerifyUtils {
    * `action` runs once that page has closed signed in; closed any other way, it never runs.
    */
   static forcedLogin(navigation: PageNavigation, action: () => void): void {
-    if (SpUtils.getInt(SpConstant.type) !== GUEST_TYPE) {
+    if (!isGuestAccount()) {
       action();
       return;
     }

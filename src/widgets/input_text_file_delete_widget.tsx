@@ -23,6 +23,10 @@ export interface InputTextFileDeleteWidgetProps {
   obscureText?: boolean;
   keyboardType?: XXKeyboardType;
   textInputAction?: ReturnKeyTypeOptions;
+  /** The field's; its clear button is `${testID}-clear`. */
+  testID?: string;
+  /** What a screen reader calls the field; the hint when absent. */
+  accessibilityLabel?: string;
 }
 
 // The clear button is small; a wider touch area makes it easy to hit.
@@ -37,6 +41,8 @@ export function InputTextFileDeleteWidget(props: InputTextFileDeleteWidgetProps)
     obscureText = false,
     keyboardType = 'text',
     textInputAction = 'done',
+    testID,
+    accessibilityLabel = hintText,
   } = props;
   const [text, setText] = useState('');
   const [showClear, setShowClear] = useState(false);
@@ -58,6 +64,8 @@ export function InputTextFileDeleteWidget(props: InputTextFileDeleteWidgetProps)
   return (
     <View style={styles.row}>
       <TextInput
+        testID={testID}
+        accessibilityLabel={accessibilityLabel}
         value={text}
         onChangeText={onChangeText}
         placeholder={hintText}
@@ -75,7 +83,7 @@ export function InputTextFileDeleteWidget(props: InputTextFileDeleteWidgetProps)
       />
       {showClear ? (
         <Pressable
-          testID="input-text-file-delete-clear"
+          testID={testID == null ? 'input-text-file-delete-clear' : `${testID}-clear`}
           accessibilityRole="button"
           accessibilityLabel="清除"
           hitSlop={CLEAR_HIT_SLOP}
