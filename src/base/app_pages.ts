@@ -5,6 +5,9 @@ import type { CommentViewVCArgs } from '../page/exam/exam_comment/xx_comment_vie
 import type { CommentSecondViewArgs } from '../page/exam/exam_comment/xx_second_comment_list_view';
 import type { LoginPageArgs } from '../page/login/xx_login';
 import { SplashPage } from '../page/login/splash_page';
+import type { EditPhonePageArgs } from '../page/my/account_management/edit_phone_page';
+import type { SetPhoneEmailPageArgs } from '../page/my/account_management/set_phone_email_page';
+import type { ApplyCompensationkVCArgs } from '../page/my/compensation_security/xx_apply_compensation';
 import type { CropImageRouteArgs } from '../page/my/persion_center/crop_image_route';
 import type { MineInfoPageArgs } from '../page/my/persion_center/mine_info_page';
 import type { SelectedStArgs } from '../page/st/xx_selected_st_vc';
@@ -47,6 +50,16 @@ export interface AppPages {
   TestDetailsVC: PageEntry<TestDetailsVCArgs>;
   TestDoneVC: PageEntry<TestDoneVCArgs>;
   ExamDoneVC: PageEntry<ExamDoneVCArgs>;
+  AccountManagerPage: PageEntry;
+  EditPhonePage: PageEntry<EditPhonePageArgs>;
+  /** Hands back "suceess" once the phone or e-mail address was bound or the phone changed. */
+  SetPhoneEmailPage: PageEntry<SetPhoneEmailPageArgs, string>;
+  SetPasswordPage: PageEntry;
+  NameAuthenticationPage: PageEntry;
+  HelpFeedbackVC: PageEntry;
+  CompensationSecurityVC: PageEntry;
+  /** Hands back "finish" once the claim was filed. */
+  ApplyCompensationkVC: PageEntry<ApplyCompensationkVCArgs, string>;
 }
 
 /** The named routes of the route table (route_table.ts) and the page each builds. */
@@ -110,4 +123,25 @@ export const appPages: { readonly [N in PageName]: PageSourceOf<N> } = {
     import('../page/exam/exam_details/xx_test_details_page').then((m) => m.TestDetailsVC),
   TestDoneVC: () => import('../page/exam/text_done/xx_test_done_page').then((m) => m.TestDoneVC),
   ExamDoneVC: () => import('../page/exam/exam_done/xx_exam_done_page').then((m) => m.ExamDoneVC),
+  AccountManagerPage: () =>
+    import('../page/my/account_management/account_manager_page').then((m) => m.AccountManagerPage),
+  EditPhonePage: () =>
+    import('../page/my/account_management/edit_phone_page').then((m) => m.EditPhonePage),
+  SetPhoneEmailPage: () =>
+    import('../page/my/account_management/set_phone_email_page').then((m) => m.SetPhoneEmailPage),
+  SetPasswordPage: () =>
+    import('../page/my/account_management/set_password_page').then((m) => m.SetPasswordPage),
+  NameAuthenticationPage: () =>
+    import('../page/my/name_authentication/name_authentication_page').then(
+      (m) => m.NameAuthenticationPage,
+    ),
+  HelpFeedbackVC: () => import('../page/my/help/xx_help_feedback').then((m) => m.HelpFeedbackVC),
+  CompensationSecurityVC: () =>
+    import('../page/my/compensation_security/xx_compensation_security').then(
+      (m) => m.CompensationSecurityVC,
+    ),
+  ApplyCompensationkVC: () =>
+    import('../page/my/compensation_security/xx_apply_compensation').then(
+      (m) => m.ApplyCompensationkVC,
+    ),
 };

@@ -87,7 +87,8 @@ export function JXSTCell({ onSchools, onQuestions }: JXSTCellProps): ReactElemen
   );
 }
 
-function Arrow(): ReactElement {
+/** The right arrow at the end of a row that opens something. */
+export function Arrow(): ReactElement {
   const w = ScreenAdapt.width;
   return <Image source={assetSource(ARROW)} style={{ width: w(7), height: w(12) }} />;
 }

@@ -58,6 +58,22 @@ class FakePrivacy extends BaseWidgetState {
     return <Text>隐私协议页</Text>;
   }
 }
+/** The menu's pages: each shows its name. */
+const menuPages = [
+  'NameAuthenticationPage',
+  'AccountManagerPage',
+  'CompensationSecurityVC',
+  'HelpFeedbackVC',
+].map(
+  (name) =>
+    class extends BaseWidgetState {
+      static pageName = name;
+      onCreate(): void {}
+      buildWidget(): React.ReactNode {
+        return <Text>{name}</Text>;
+      }
+    },
+);
 
 let store: MemoryStore;
 let app: RenderedPages;
@@ -94,7 +110,10 @@ async function settle(): Promise<void> {
 }
 
 async function open(): Promise<void> {
-  app = renderPages({ home: MyPageStVC, pages: [FakeLogin, FakeMineInfo, FakePrivacy] });
+  app = renderPages({
+    home: MyPageStVC,
+    pages: [FakeLogin, FakeMineInfo, FakePrivacy, ...menuPages],
+  });
   await settle();
 }
 
@@ -133,10 +152,19 @@ describe('as a guest', () => {
     answer();
     await open();
     for (const row of ['my-logout', 'my-certification', 'my-help']) tap(row);
-    for (const row of ['my-question-set', 'my-account', 'my-compensation']) tap(row);
     await settle();
     expect(toasts()).toEqual(Array(3).fill('您尚未登录,请先登录'));
     expect(app.routeNames()).toEqual(['MyPageStVC']);
+    for (const [row, page] of [
+      ['my-account', 'AccountManagerPage'],
+      ['my-compensation', 'CompensationSecurityVC'],
+    ]) {
+      tap(row);
+      await settle();
+      expect(app.routeNames()).toEqual(['MyPageStVC', page]);
+      act(() => app.navigationRef.goBack());
+      await settle();
+    }
   });
 
   it('signs in from the header and shows the profile after coming back with "finish"', async () => {
@@ -207,6 +235,22 @@ describe('as a signed-in user', () => {
     await open();
     expect(screen.queryByText('小明')).toBeNull();
     expect(store.values.get('nickname')).toBe('旧名');
+  });
+
+  it.each([
+    ['my-certification', 'NameAuthenticationPage'],
+    ['my-account', 'AccountManagerPage'],
+    ['my-compensation', 'CompensationSecurityVC'],
+    ['my-help', 'HelpFeedbackVC'],
+  ])('%s opens %s; coming back reloads nothing', async (row, page) => {
+    answer();
+    await open();
+    tap(row);
+    await settle();
+    expect(app.routeNames()).toEqual(['MyPageStVC', page]);
+    act(() => app.navigationRef.goBack());
+    await settle();
+    expect(profileLoads).toBe(1);
   });
 
   it('opens the profile page with the profile and reloads when it comes back saved', async () => {

@@ -136,6 +136,7 @@ export class MyPageStVC extends BaseInnerWidgetState {
   };
 
   private menu(): MenuRow[][] {
+    const navigation = this.props.navigation;
     const rows: MenuRow[] = [
       { title: '题库设置', image: 'images/wd/题库设置.png', testID: 'my-question-set' },
       {
@@ -143,8 +144,14 @@ export class MyPageStVC extends BaseInnerWidgetState {
         image: 'images/wd/实名认证.png',
         signedInOnly: true,
         testID: 'my-certification',
+        open: () => void pushForResult(navigation, 'NameAuthenticationPage'),
       },
-      { title: '账号管理', image: 'images/wd/账号管理.png', testID: 'my-account' },
+      {
+        title: '账号管理',
+        image: 'images/wd/账号管理.png',
+        testID: 'my-account',
+        open: () => void pushForResult(navigation, 'AccountManagerPage'),
+      },
     ];
     if (BuildConfig.isAndroid) {
       rows.push({
@@ -152,18 +159,27 @@ export class MyPageStVC extends BaseInnerWidgetState {
         image: 'images/wd/隐私协议.png',
         testID: 'my-privacy',
         // The web page shows the privacy agreement unless told otherwise.
-        open: () => void pushForResult(this.props.navigation, 'XXBaseURLWebViewVC', {}),
+        open: () => void pushForResult(navigation, 'XXBaseURLWebViewVC', {}),
       });
     }
     return [
       rows,
-      [{ title: '赔偿保障', image: 'images/wd/赔偿保障.png', testID: 'my-compensation' }],
+      [
+        {
+          title: '赔偿保障',
+          image: 'images/wd/赔偿保障.png',
+          testID: 'my-compensation',
+          open: () => void pushForResult(navigation, 'CompensationSecurityVC'),
+        },
+      ],
       [
         {
           title: '帮助与反馈',
           image: 'images/wd/帮助与反馈.png',
           signedInOnly: true,
           testID: 'my-help',
+          // Pushed on the next turn, once the row's tap has been handled.
+          open: () => setTimeout(() => void pushForResult(navigation, 'HelpFeedbackVC'), 0),
         },
       ],
     ];

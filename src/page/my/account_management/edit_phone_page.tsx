@@ -1,0 +1,104 @@
+import React from 'react';
+import { Keyboard, Pressable, StyleSheet } from 'react-native';
+
+import { BaseWidgetState } from '../../../base/base_widget';
+import { pushForResult } from '../../../base/page_navigation';
+import { ShowLoadingIntercept } from '../../../network/intercept/showloading_intercept';
+import { AppColors } from '../../../utils/color';
+import { XXCodeButton, type XXCodeButtonHandle } from '../../../utils/xx_utils/xx_code_button';
+import { InputTextFileDeleteWidget } from '../../../widgets/input_text_file_delete_widget';
+import { HttpUtilMine } from '../common/http_util_mine';
+import { AccountFormButton, AccountFormHeader, AccountFormRow } from './account_form_rows';
+import { BIND_PAGES, checkOldPhoneCode } from './account_rules';
+
+export interface EditPhonePageArgs {
+  /** The bound phone number. */
+  phone: string;
+}
+
+/**
+ * The first step of a phone change: the user proves the bound phone with a code sent to it.
+ * Accepted, the page for the new number opens above this one.
+ */
+export class EditPhonePage extends BaseWidgetState<EditPhonePageArgs> {
+  static pageName = 'EditPhonePage';
+
+  /** The code field is not empty: "下一步" takes its standard colours. */
+  hasCode = false;
+  vcode = '';
+
+  readonly codeButton = React.createRef<XXCodeButtonHandle>();
+
+  onCreate(): void {
+    this.setAppBarTitle('更换手机号');
+  }
+
+  /** A code to the bound phone; every tap asks again, a running countdown goes on. */
+  getVerifyCode(): void {
+    HttpUtilMine.getUserOldPhoneCode(new ShowLoadingIntercept(this)).then(
+      () => {
+        this.showToast('验证码发送成功');
+        this.codeButton.current?.countdown();
+      },
+      () => undefined,
+    );
+  }
+
+  verifyOldPhoneCode(): void {
+    const problem = checkOldPhoneCode(this.vcode);
+    if (problem) {
+      this.showToast(problem);
+      return;
+    }
+    HttpUtilMine.verifyOldPhoneCode(new ShowLoadingIntercept(this), this.vcode).then(
+      () => void pushForResult(this.props.navigation, 'SetPhoneEmailPage', BIND_PAGES[3]),
+      () => undefined,
+    );
+  }
+
+  private onCodeChanged(text: string): void {
+    this.redraw(() => {
+      this.vcode = text;
+      this.hasCode = text !== '';
+    });
+  }
+
+  buildWidget(): React.ReactNode {
+    return (
+      <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={styles.page}>
+        <AccountFormHeader
+          hint="为了保证你的账号安全，需要验证你的身份，验证成功后可以进行下一步操作"
+          phone={this.props.phone}
+        />
+        <AccountFormRow
+          label="验证码"
+          trailing={
+            <XXCodeButton
+              ref={this.codeButton}
+              onTap={() => this.getVerifyCode()}
+              testID="edit-phone-code-button"
+            />
+          }
+        >
+          <InputTextFileDeleteWidget
+            testID="edit-phone-code"
+            hintText="请输入验证码"
+            keyboardType="number"
+            rightMargin={10}
+            onChanged={(text) => this.onCodeChanged(text)}
+          />
+        </AccountFormRow>
+        <AccountFormButton
+          title="下一步"
+          filled={this.hasCode}
+          onTap={() => this.verifyOldPhoneCode()}
+          testID="edit-phone-next"
+        />
+      </Pressable>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+});

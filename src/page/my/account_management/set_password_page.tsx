@@ -1,0 +1,186 @@
+import React from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BaseWidgetState } from '../../../base/base_widget';
+import { listenOnTopAgain } from '../../../base/page_focus';
+import { ShowLoadingIntercept } from '../../../network/intercept/showloading_intercept';
+import type { MyError } from '../../../network/response/my_error';
+import { AppColors } from '../../../utils/color';
+import { ScreenAdapt } from '../../../utils/ScreenAdapt';
+import { DEFAULT_BTN_COLORS, XXBaseBtn } from '../../../utils/xx_utils/xx_clickBtn';
+import { XXCodeButton, type XXCodeButtonHandle } from '../../../utils/xx_utils/xx_code_button';
+import { InputTextFileDeleteWidget } from '../../../widgets/input_text_file_delete_widget';
+import { decodeData } from '../../login/splash_account';
+import { HttpUtilMine } from '../common/http_util_mine';
+import { UserAcountStatusBean } from '../model/user_acount_status_bean';
+import { AccountFormHeader, AccountFormRow, GREY_BUTTON } from './account_form_rows';
+import { boundPhoneOf, checkPasswordForm } from './account_rules';
+
+const SET_FAILED = '设置失败,请重试';
+
+/**
+ * A new sign-in password: the user proves the bound phone with a code sent to it and types the
+ * password twice. Without a bound phone the page only asks to bind one first.
+ */
+export class SetPasswordPage extends BaseWidgetState {
+  static pageName = 'SetPasswordPage';
+
+  vcode = '';
+  password = '';
+  repassword = '';
+  /** The binding state; none until the first answer, and then neither form nor hint shows. */
+  statusBean: UserAcountStatusBean | null = null;
+  /** A password is being sent: "确定" waits for it. */
+  private submitting = false;
+
+  readonly codeButton = React.createRef<XXCodeButtonHandle>();
+  private stopListening: (() => void) | undefined;
+
+  onCreate(): void {
+    this.setAppBarTitle('设置密码');
+    this.stopListening = listenOnTopAgain(this.props.navigation, () => this.getUserAcountStatus());
+  }
+
+  override onResume(): void {
+    this.getUserAcountStatus();
+  }
+
+  override onDestory(): void {
+    super.onDestory();
+    this.stopListening?.();
+  }
+
+  getUserAcountStatus(): void {
+    HttpUtilMine.getUserAcountStatus(new ShowLoadingIntercept(this)).then(
+      (data) => {
+        const bean = decodeData(data, UserAcountStatusBean.fromJson);
+        if (bean != null) this.redraw(() => (this.statusBean = bean));
+      },
+      () => undefined,
+    );
+  }
+
+  getVerifyCode(): void {
+    HttpUtilMine.getUserOldPhoneCode(new ShowLoadingIntercept(this)).then(
+      () => {
+        this.showToast('验证码发送成功');
+        this.codeButton.current?.countdown();
+      },
+      () => undefined,
+    );
+  }
+
+  /**
+   * "确定": the checks, then the new password, trimmed. The request has no interceptor (no
+   * overlay, not cancelled when the page closes): the page reports its failure itself.
+   */
+  setPassword(): void {
+    if (this.submitting) return;
+    const checked = checkPasswordForm({
+      vcode: this.vcode,
+      password: this.password,
+      repassword: this.repassword,
+    });
+    if ('problem' in checked) {
+      this.showToast(checked.problem);
+      return;
+    }
+    const { vcode, password, repassword } = checked.send;
+    this.submitting = true;
+    HttpUtilMine.saveUserPassword(vcode, password, repassword).then(
+      () => {
+        this.submitting = false;
+        this.showToast('设置成功');
+        this.finish();
+      },
+      (error: MyError) => {
+        this.submitting = false;
+        this.log(String(error));
+        this.showToast(error.message || SET_FAILED);
+      },
+    );
+  }
+
+  buildWidget(): React.ReactNode {
+    if (this.statusBean == null) return <View style={styles.page} />;
+    const phone = boundPhoneOf(this.statusBean);
+    if (phone == null) {
+      return (
+        <View style={[styles.page, styles.centred]}>
+          <Text allowFontScaling={false} style={[styles.text, { fontSize: ScreenAdapt.size(15) }]}>
+            请先绑定手机号
+          </Text>
+        </View>
+      );
+    }
+    const w = ScreenAdapt.width;
+    return (
+      <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={styles.page}>
+        <AccountFormHeader hint="为保证账号安全，需要验证您的身份" phone={phone} />
+        <AccountFormRow
+          label="验证码"
+          trailing={
+            <XXCodeButton
+              ref={this.codeButton}
+              onTap={() => this.getVerifyCode()}
+              testID="password-code-button"
+            />
+          }
+        >
+          <InputTextFileDeleteWidget
+            testID="password-code"
+            hintText="请输入验证码"
+            keyboardType="number"
+            rightMargin={10}
+            onChanged={(text) => (this.vcode = text)}
+          />
+        </AccountFormRow>
+        <AccountFormRow label="新密码">
+          <InputTextFileDeleteWidget
+            testID="password-new"
+            hintText="请输入新密码"
+            obscureText
+            onChanged={(text) => (this.password = text)}
+          />
+        </AccountFormRow>
+        <AccountFormRow label="确认新密码">
+          <InputTextFileDeleteWidget
+            testID="password-repeat"
+            hintText="请输入确认新密码"
+            obscureText
+            onChanged={(text) => (this.repassword = text)}
+          />
+        </AccountFormRow>
+        <View style={[styles.buttons, { marginTop: w(40), paddingHorizontal: w(15) }]}>
+          <XXBaseBtn
+            title="取消"
+            width={w(160)}
+            height={w(45)}
+            radius={22.5}
+            fontSize={16}
+            colors={GREY_BUTTON}
+            onTap={() => this.finish()}
+            testID="password-cancel"
+          />
+          <XXBaseBtn
+            title="确定"
+            width={w(160)}
+            height={w(45)}
+            radius={22.5}
+            fontSize={16}
+            colors={DEFAULT_BTN_COLORS}
+            onTap={() => this.setPassword()}
+            testID="password-submit"
+          />
+        </View>
+      </Pressable>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  text: { color: AppColors.title },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between' },
+});
