@@ -1,7 +1,8 @@
 import React, { type ReactElement, type ReactNode } from 'react';
-import { Keyboard, Pressable, type ViewStyle } from 'react-native';
+import { Pressable, type ViewStyle } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
+import { hideKeyboardOutsideFields } from '../../platform/tap_outside_field';
 import { ScreenAdapt } from '../ScreenAdapt';
 
 /** Room kept between the focused field and the keyboard, in design units. */
@@ -31,7 +32,7 @@ export function KeyboardFormList({
       bottomOffset={ScreenAdapt.width(KEYBOARD_ROOM)}
       keyboardShouldPersistTaps="handled"
     >
-      <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={contentStyle}>
+      <Pressable accessible={false} onPress={hideKeyboardOutsideFields} style={contentStyle}>
         {children}
       </Pressable>
     </KeyboardAwareScrollView>

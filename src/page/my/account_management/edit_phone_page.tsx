@@ -1,9 +1,10 @@
 import React from 'react';
-import { Keyboard, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { BaseWidgetState } from '../../../base/base_widget';
 import { pushForResult } from '../../../base/page_navigation';
 import { ShowLoadingIntercept } from '../../../network/intercept/showloading_intercept';
+import { hideKeyboardOutsideFields } from '../../../platform/tap_outside_field';
 import { AppColors } from '../../../utils/color';
 import { XXCodeButton, type XXCodeButtonHandle } from '../../../utils/xx_utils/xx_code_button';
 import { InputTextFileDeleteWidget } from '../../../widgets/input_text_file_delete_widget';
@@ -65,7 +66,7 @@ export class EditPhonePage extends BaseWidgetState<EditPhonePageArgs> {
 
   buildWidget(): React.ReactNode {
     return (
-      <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={styles.page}>
+      <Pressable accessible={false} onPress={hideKeyboardOutsideFields} style={styles.page}>
         <AccountFormHeader
           hint="为了保证你的账号安全，需要验证你的身份，验证成功后可以进行下一步操作"
           phone={this.props.phone}

@@ -1,10 +1,11 @@
 import React from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BaseWidgetState } from '../../../base/base_widget';
 import { listenOnTopAgain } from '../../../base/page_focus';
 import { ShowLoadingIntercept } from '../../../network/intercept/showloading_intercept';
 import type { MyError } from '../../../network/response/my_error';
+import { hideKeyboardOutsideFields } from '../../../platform/tap_outside_field';
 import { AppColors } from '../../../utils/color';
 import { ScreenAdapt } from '../../../utils/ScreenAdapt';
 import { DEFAULT_BTN_COLORS, XXBaseBtn } from '../../../utils/xx_utils/xx_clickBtn';
@@ -115,7 +116,7 @@ export class SetPasswordPage extends BaseWidgetState {
     }
     const w = ScreenAdapt.width;
     return (
-      <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={styles.page}>
+      <Pressable accessible={false} onPress={hideKeyboardOutsideFields} style={styles.page}>
         <AccountFormHeader hint="为保证账号安全，需要验证您的身份" phone={phone} />
         <AccountFormRow
           label="验证码"

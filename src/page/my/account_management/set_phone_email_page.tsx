@@ -1,9 +1,10 @@
 import React from 'react';
-import { Keyboard, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { BaseWidgetState } from '../../../base/base_widget';
 import { HttpUtils } from '../../../network/http_utils';
 import { ShowLoadingIntercept } from '../../../network/intercept/showloading_intercept';
+import { hideKeyboardOutsideFields } from '../../../platform/tap_outside_field';
 import { AppColors, argb } from '../../../utils/color';
 import { XXCodeButton, type XXCodeButtonHandle } from '../../../utils/xx_utils/xx_code_button';
 import { InputTextFileDeleteWidget } from '../../../widgets/input_text_file_delete_widget';
@@ -94,7 +95,7 @@ export class SetPhoneEmailPage extends BaseWidgetState<SetPhoneEmailPageArgs> {
   buildWidget(): React.ReactNode {
     const { inputTitle, inputDesc, flag } = this.props;
     return (
-      <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={styles.page}>
+      <Pressable accessible={false} onPress={hideKeyboardOutsideFields} style={styles.page}>
         <AccountFormRow label={inputTitle}>
           <InputTextFileDeleteWidget
             testID="bind-input"
