@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BaseWidgetState } from '../../base/base_widget';
 import { BuildConfig } from '../../base/buildConfig';
@@ -8,6 +8,7 @@ import type { LoginBean } from '../../network/bean/login_bean';
 import { HttpUtils } from '../../network/http_utils';
 import { ShowLoadingIntercept } from '../../network/intercept/showloading_intercept';
 import { appleSignInOffered, signInWithApple } from '../../platform/apple_sign_in';
+import { hideKeyboardOutsideFields } from '../../platform/tap_outside_field';
 import { assetSource } from '../../utils/asset_images';
 import { AppColors, argb } from '../../utils/color';
 import { PASSWORD_MAX_LENGTH } from '../../utils/password_rules';
@@ -213,7 +214,7 @@ export class LoginPage extends BaseWidgetState<LoginPageArgs> {
     return (
       <Pressable
         accessible={false}
-        onPress={() => Keyboard.dismiss()}
+        onPress={hideKeyboardOutsideFields}
         style={[styles.page, { paddingTop: this.getTopBarHeight() }]}
       >
         <View style={{ height: APP_BAR }}>
