@@ -101,6 +101,15 @@ export function InputTextFileDeleteWidget(props: InputTextFileDeleteWidgetProps)
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, padding: 0, margin: 0, color: 'rgba(0, 0, 0, 0.87)', outlineWidth: 0 },
+  // No browser focus ring (a solid outline of no width: Chrome draws its "auto" ring whatever
+  // the width); a phone field shows its caret only.
+  input: {
+    flex: 1,
+    padding: 0,
+    margin: 0,
+    color: 'rgba(0, 0, 0, 0.87)',
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   clear: { alignItems: 'flex-end', justifyContent: 'flex-end', alignSelf: 'flex-end' },
 });
