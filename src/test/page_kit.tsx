@@ -20,7 +20,7 @@ export type Answer = () => Response | Promise<Response>;
 /**
  * Answers every API request and every upload, and records them in order. `answers` are keyed
  * by "GET /path" or "POST /path", and "upload"; anything else is answered with a null success.
- * An upload is recorded as ["upload", [["name", the file's name]]].
+ * An upload is recorded as ["upload", [["name", the name it is sent under], ["uri", its file]]].
  */
 export function recordRequests(
   server: ReturnType<typeof setupServer>,
@@ -41,8 +41,14 @@ export function recordRequests(
   server.use(
     http.post(UPLOAD_URL, () => {
       const file = append.mock.calls.filter(([field]) => field === 'file').at(-1)?.[1] as
-        { name: string } | undefined;
-      sent.push(['upload', [['name', file?.name]]]);
+        { name: string; uri: string } | undefined;
+      sent.push([
+        'upload',
+        [
+          ['name', file?.name],
+          ['uri', file?.uri],
+        ],
+      ]);
       return answer('upload');
     }),
     http.all(api('/*'), async ({ request }) => {
