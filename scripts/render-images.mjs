@@ -409,10 +409,10 @@ function mediaButton(size, playing) {
 // ---- camera page --------------------------------------------------------------------------
 
 /** Identity card, photo side: a portrait outline at the right, lines of text at the left. */
-function idCardFront(w, h) {
+function idCardFrontSketch(w, h, strong, faint) {
   const t = h * 0.036;
   const x = w * 0.09;
-  const inside = `${headAndShoulders(w * 0.76, h * 0.36, h * 0.12, h * 0.74, SKETCH, h * 0.012)}
+  return `${headAndShoulders(w * 0.76, h * 0.36, h * 0.12, h * 0.74, strong, h * 0.012)}
      ${textBars(
        [
          [x, h * 0.2, w * 0.3],
@@ -423,28 +423,31 @@ function idCardFront(w, h) {
          [x, h * 0.62, w * 0.3],
        ],
        t,
-       SKETCH_FAINT,
+       faint,
      )}
-     ${textBars([[x, h * 0.82, w * 0.66]], t * 1.3, SKETCH)}`;
-  return documentFrame(w, h, inside);
+     ${textBars([[x, h * 0.82, w * 0.66]], t * 1.3, strong)}`;
+}
+
+function idCardFront(w, h) {
+  return documentFrame(w, h, idCardFrontSketch(w, h, SKETCH, SKETCH_FAINT));
 }
 
 /** Identity card, emblem side: a round emblem with a star at the top left, lines of text. */
-function idCardBack(w, h) {
+function idCardBackSketch(w, h, strong, faint) {
   const t = h * 0.036;
   const ex = w * 0.18;
   const ey = h * 0.28;
   const er = h * 0.13;
-  const inside = `<circle cx="${ex}" cy="${ey}" r="${er}" fill="none" stroke="${SKETCH}" stroke-width="${h * 0.012}"/>
-     <circle cx="${ex}" cy="${ey}" r="${er * 0.78}" fill="none" stroke="${SKETCH_FAINT}" stroke-width="${h * 0.008}"/>
-     ${star(ex, ey, er * 0.55, SKETCH)}
+  return `<circle cx="${ex}" cy="${ey}" r="${er}" fill="none" stroke="${strong}" stroke-width="${h * 0.012}"/>
+     <circle cx="${ex}" cy="${ey}" r="${er * 0.78}" fill="none" stroke="${faint}" stroke-width="${h * 0.008}"/>
+     ${star(ex, ey, er * 0.55, strong)}
      ${textBars(
        [
          [w * 0.34, h * 0.22, w * 0.5],
          [w * 0.42, h * 0.34, w * 0.34],
        ],
        t * 1.3,
-       SKETCH,
+       strong,
      )}
      ${textBars(
        [
@@ -454,9 +457,12 @@ function idCardBack(w, h) {
          [w * 0.36, h * 0.8, w * 0.36],
        ],
        t,
-       SKETCH_FAINT,
+       faint,
      )}`;
-  return documentFrame(w, h, inside);
+}
+
+function idCardBack(w, h) {
+  return documentFrame(w, h, idCardBackSketch(w, h, SKETCH, SKETCH_FAINT));
 }
 
 /**
@@ -464,34 +470,11 @@ function idCardBack(w, h) {
  * sketch in grey and a camera in the middle, where the user's photo will go.
  */
 function idCardSample(w, h, side) {
-  const t = h * 0.036;
   const line = h * 0.012;
   const sketch =
     side === 'front'
-      ? `${headAndShoulders(w * 0.76, h * 0.36, h * 0.12, h * 0.74, SOFT_GREY, line)}
-         ${textBars(
-           [
-             [w * 0.09, h * 0.2, w * 0.3],
-             [w * 0.09, h * 0.31, w * 0.22],
-             [w * 0.09, h * 0.42, w * 0.34],
-             [w * 0.09, h * 0.53, w * 0.42],
-             [w * 0.09, h * 0.82, w * 0.66],
-           ],
-           t,
-           SOFT_GREY,
-         )}`
-      : `<circle cx="${w * 0.18}" cy="${h * 0.28}" r="${h * 0.13}" fill="none" stroke="${SOFT_GREY}" stroke-width="${line}"/>
-         ${star(w * 0.18, h * 0.28, h * 0.07, SOFT_GREY)}
-         ${textBars(
-           [
-             [w * 0.34, h * 0.22, w * 0.5],
-             [w * 0.42, h * 0.34, w * 0.34],
-             [w * 0.2, h * 0.66, w * 0.6],
-             [w * 0.2, h * 0.8, w * 0.48],
-           ],
-           t,
-           SOFT_GREY,
-         )}`;
+      ? idCardFrontSketch(w, h, SOFT_GREY, SOFT_GREY)
+      : idCardBackSketch(w, h, SOFT_GREY, SOFT_GREY);
   const cw = w * 0.2;
   const ch = cw * 0.75;
   return svg(
