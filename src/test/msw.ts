@@ -48,23 +48,24 @@ export interface SeenRequest {
   body: [string, unknown][] | null;
 }
 
-/** Answers every API request with `answer` and records what was sent, in order. */
+/** Answers every API request with `answer` (given the request) and records it, in order. */
 export function recordApiRequests(
   server: ReturnType<typeof setupServer>,
-  answer: () => Response | Promise<Response> = () => envelope(true),
+  answer: (request: SeenRequest) => Response | Promise<Response> = () => envelope(true),
 ): SeenRequest[] {
   const seen: SeenRequest[] = [];
   server.use(
     http.all(api('/*'), async ({ request }) => {
       const url = new URL(request.url);
       const text = request.method === 'POST' ? await request.text() : '';
-      seen.push({
+      const seenRequest: SeenRequest = {
         method: request.method,
         path: url.pathname.replace(/^\/api/, ''),
         query: [...url.searchParams.entries()],
         body: text ? Object.entries(JSON.parse(text)) : null,
-      });
-      return answer();
+      };
+      seen.push(seenRequest);
+      return answer(seenRequest);
     }),
   );
   return seen;

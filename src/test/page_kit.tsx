@@ -5,7 +5,7 @@ import Toast from 'react-native-root-toast';
 
 import { pushForResult, type AnyPageType, type PageType } from '../base/page_navigation';
 import { Home, homeNavigation } from './home_page';
-import { api, envelope, UPLOAD_URL } from './msw';
+import { envelope, recordApiRequests, UPLOAD_URL } from './msw';
 import { renderPages, type RenderedPages } from './render_pages';
 
 // Component tests of form pages: open a page over a plain home page, record what it sends,
@@ -51,20 +51,12 @@ export function recordRequests(
       ]);
       return answer('upload');
     }),
-    http.all(api('/*'), async ({ request }) => {
-      const url = new URL(request.url);
-      const key = `${request.method} ${url.pathname.replace(/^\/api/, '')}`;
-      const text = request.method === 'POST' ? await request.text() : '';
-      const members: [string, unknown][] | null =
-        request.method === 'GET'
-          ? [...url.searchParams.entries()]
-          : text
-            ? Object.entries(JSON.parse(text) as object)
-            : null;
-      sent.push([key, members]);
-      return answer(key);
-    }),
   );
+  recordApiRequests(server, (request) => {
+    const key = `${request.method} ${request.path}`;
+    sent.push([key, request.method === 'GET' ? request.query : request.body]);
+    return answer(key);
+  });
   return sent;
 }
 

@@ -1,13 +1,12 @@
-import React, { type ReactElement, type ReactNode } from 'react';
+import React, { type ReactElement, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, argb } from '../../../utils/color';
 import { ScreenAdapt } from '../../../utils/ScreenAdapt';
-import { DEFAULT_BTN_COLORS, XXBaseBtn } from '../../../utils/xx_utils/xx_clickBtn';
+import { XXCodeButton, type XXCodeButtonHandle } from '../../../utils/xx_utils/xx_code_button';
 import { SpearLine } from '../../../utils/xx_utils/xx_spearLine';
-
-/** The grey look of a button whose form is not filled in yet (it still reacts to taps). */
-export const GREY_BUTTON: readonly [string, string] = [argb(0xffedebee), argb(0xffd7d7d7)];
+import { InputTextFileDeleteWidget } from '../../../widgets/input_text_file_delete_widget';
+import { GREY_BUTTON, MyFormButton } from '../my_form_button';
 
 /**
  * One row of the phone, e-mail and password forms: the label, its field across the rest of the
@@ -61,7 +60,7 @@ export function AccountFormHeader({ hint, phone }: { hint: string; phone: string
   );
 }
 
-/** The form's main button: grey until `filled`, the standard colours then. */
+/** The form's main button, centred: grey until `filled`, the standard colours then. */
 export function AccountFormButton({
   title,
   filled,
@@ -76,17 +75,58 @@ export function AccountFormButton({
   const w = ScreenAdapt.width;
   return (
     <View style={{ alignItems: 'center', marginTop: w(40) }}>
-      <XXBaseBtn
+      <MyFormButton
         title={title}
         width={w(300)}
-        height={w(45)}
-        radius={22.5}
-        fontSize={16}
-        colors={filled ? DEFAULT_BTN_COLORS : GREY_BUTTON}
+        colors={filled ? undefined : GREY_BUTTON}
         onTap={onTap}
         testID={testID}
       />
     </View>
+  );
+}
+
+/**
+ * The code row: "验证码" (or `label`), the code field and the code button, which asks for a code
+ * on every tap (the page starts its countdown once the code was sent).
+ */
+export function CodeRow({
+  testID,
+  codeButton,
+  onCodeTap,
+  onChanged,
+  label = '验证码',
+  color,
+}: {
+  /** The field's; the button is `${testID}-button`. */
+  testID: string;
+  codeButton: Ref<XXCodeButtonHandle>;
+  onCodeTap: () => void;
+  onChanged: (text: string) => void;
+  label?: string;
+  /** The button's colour; the accent colour when absent. */
+  color?: string;
+}): ReactElement {
+  return (
+    <AccountFormRow
+      label={label}
+      trailing={
+        <XXCodeButton
+          ref={codeButton}
+          color={color}
+          onTap={onCodeTap}
+          testID={`${testID}-button`}
+        />
+      }
+    >
+      <InputTextFileDeleteWidget
+        testID={testID}
+        hintText="请输入验证码"
+        keyboardType="number"
+        rightMargin={10}
+        onChanged={onChanged}
+      />
+    </AccountFormRow>
   );
 }
 

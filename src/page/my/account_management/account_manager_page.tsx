@@ -10,10 +10,10 @@ import { ScreenAdapt } from '../../../utils/ScreenAdapt';
 import { isNonEmptyResult } from '../../../utils/verify_utils';
 import { SpearLine } from '../../../utils/xx_utils/xx_spearLine';
 import { OtherLogin, type OtherLoginAccount } from '../../login/other_login';
-import { decodeData } from '../../login/splash_account';
 import { HttpUtilMine } from '../common/http_util_mine';
-import { UserAcountStatusBean } from '../model/user_acount_status_bean';
+import type { UserAcountStatusBean } from '../model/user_acount_status_bean';
 import { Arrow } from '../xx_my_cell';
+import { loadBindingState } from './binding_state';
 import {
   accountRows,
   BIND_PAGES,
@@ -57,13 +57,9 @@ export class AccountManagerPage extends BaseWidgetState {
   }
 
   getUserAcountStatus(): void {
-    HttpUtilMine.getUserAcountStatus(new ShowLoadingIntercept(this)).then(
-      (data) => {
-        const bean = decodeData(data, UserAcountStatusBean.fromJson);
-        if (bean != null) this.redraw(() => (this.statusBean = bean));
-      },
-      () => undefined,
-    );
+    void loadBindingState(this).then((bean) => {
+      if (bean != null) this.redraw(() => (this.statusBean = bean));
+    });
   }
 
   /** Binds a WeChat, QQ or Weibo account ("type" 3, 5 or 4) the platform has just authorised. */

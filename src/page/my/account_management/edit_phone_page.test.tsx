@@ -3,7 +3,7 @@ import React from 'react';
 import { processColor, Text } from 'react-native';
 
 import { BaseWidgetState } from '../../../base/base_widget';
-import { GREY_BUTTON } from './account_form_rows';
+import { GREY_BUTTON } from '../my_form_button';
 import { envelope, setupMswServer } from '../../../test/msw';
 import {
   openPage,

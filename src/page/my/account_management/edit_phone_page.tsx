@@ -6,10 +6,9 @@ import { pushForResult } from '../../../base/page_navigation';
 import { ShowLoadingIntercept } from '../../../network/intercept/showloading_intercept';
 import { hideKeyboardOutsideFields } from '../../../platform/tap_outside_field';
 import { AppColors } from '../../../utils/color';
-import { XXCodeButton, type XXCodeButtonHandle } from '../../../utils/xx_utils/xx_code_button';
-import { InputTextFileDeleteWidget } from '../../../widgets/input_text_file_delete_widget';
+import type { XXCodeButtonHandle } from '../../../utils/xx_utils/xx_code_button';
 import { HttpUtilMine } from '../common/http_util_mine';
-import { AccountFormButton, AccountFormHeader, AccountFormRow } from './account_form_rows';
+import { AccountFormButton, AccountFormHeader, CodeRow } from './account_form_rows';
 import { BIND_PAGES, checkOldPhoneCode } from './account_rules';
 
 export interface EditPhonePageArgs {
@@ -71,24 +70,12 @@ export class EditPhonePage extends BaseWidgetState<EditPhonePageArgs> {
           hint="为了保证你的账号安全，需要验证你的身份，验证成功后可以进行下一步操作"
           phone={this.props.phone}
         />
-        <AccountFormRow
-          label="验证码"
-          trailing={
-            <XXCodeButton
-              ref={this.codeButton}
-              onTap={() => this.getVerifyCode()}
-              testID="edit-phone-code-button"
-            />
-          }
-        >
-          <InputTextFileDeleteWidget
-            testID="edit-phone-code"
-            hintText="请输入验证码"
-            keyboardType="number"
-            rightMargin={10}
-            onChanged={(text) => this.onCodeChanged(text)}
-          />
-        </AccountFormRow>
+        <CodeRow
+          testID="edit-phone-code"
+          codeButton={this.codeButton}
+          onCodeTap={() => this.getVerifyCode()}
+          onChanged={(text) => this.onCodeChanged(text)}
+        />
         <AccountFormButton
           title="下一步"
           filled={this.hasCode}

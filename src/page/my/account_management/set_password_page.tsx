@@ -8,13 +8,13 @@ import type { MyError } from '../../../network/response/my_error';
 import { hideKeyboardOutsideFields } from '../../../platform/tap_outside_field';
 import { AppColors } from '../../../utils/color';
 import { ScreenAdapt } from '../../../utils/ScreenAdapt';
-import { DEFAULT_BTN_COLORS, XXBaseBtn } from '../../../utils/xx_utils/xx_clickBtn';
-import { XXCodeButton, type XXCodeButtonHandle } from '../../../utils/xx_utils/xx_code_button';
+import type { XXCodeButtonHandle } from '../../../utils/xx_utils/xx_code_button';
 import { InputTextFileDeleteWidget } from '../../../widgets/input_text_file_delete_widget';
-import { decodeData } from '../../login/splash_account';
 import { HttpUtilMine } from '../common/http_util_mine';
-import { UserAcountStatusBean } from '../model/user_acount_status_bean';
-import { AccountFormHeader, AccountFormRow, GREY_BUTTON } from './account_form_rows';
+import type { UserAcountStatusBean } from '../model/user_acount_status_bean';
+import { GREY_BUTTON, MyFormButton } from '../my_form_button';
+import { loadBindingState } from './binding_state';
+import { AccountFormHeader, AccountFormRow, CodeRow } from './account_form_rows';
 import { boundPhoneOf, checkPasswordForm } from './account_rules';
 
 const SET_FAILED = '设置失败,请重试';
@@ -52,13 +52,9 @@ export class SetPasswordPage extends BaseWidgetState {
   }
 
   getUserAcountStatus(): void {
-    HttpUtilMine.getUserAcountStatus(new ShowLoadingIntercept(this)).then(
-      (data) => {
-        const bean = decodeData(data, UserAcountStatusBean.fromJson);
-        if (bean != null) this.redraw(() => (this.statusBean = bean));
-      },
-      () => undefined,
-    );
+    void loadBindingState(this).then((bean) => {
+      if (bean != null) this.redraw(() => (this.statusBean = bean));
+    });
   }
 
   getVerifyCode(): void {
@@ -118,24 +114,12 @@ export class SetPasswordPage extends BaseWidgetState {
     return (
       <Pressable accessible={false} onPress={hideKeyboardOutsideFields} style={styles.page}>
         <AccountFormHeader hint="为保证账号安全，需要验证您的身份" phone={phone} />
-        <AccountFormRow
-          label="验证码"
-          trailing={
-            <XXCodeButton
-              ref={this.codeButton}
-              onTap={() => this.getVerifyCode()}
-              testID="password-code-button"
-            />
-          }
-        >
-          <InputTextFileDeleteWidget
-            testID="password-code"
-            hintText="请输入验证码"
-            keyboardType="number"
-            rightMargin={10}
-            onChanged={(text) => (this.vcode = text)}
-          />
-        </AccountFormRow>
+        <CodeRow
+          testID="password-code"
+          codeButton={this.codeButton}
+          onCodeTap={() => this.getVerifyCode()}
+          onChanged={(text) => (this.vcode = text)}
+        />
         <AccountFormRow label="新密码">
           <InputTextFileDeleteWidget
             testID="password-new"
@@ -153,23 +137,16 @@ export class SetPasswordPage extends BaseWidgetState {
           />
         </AccountFormRow>
         <View style={[styles.buttons, { marginTop: w(40), paddingHorizontal: w(15) }]}>
-          <XXBaseBtn
+          <MyFormButton
             title="取消"
             width={w(160)}
-            height={w(45)}
-            radius={22.5}
-            fontSize={16}
             colors={GREY_BUTTON}
             onTap={() => this.finish()}
             testID="password-cancel"
           />
-          <XXBaseBtn
+          <MyFormButton
             title="确定"
             width={w(160)}
-            height={w(45)}
-            radius={22.5}
-            fontSize={16}
-            colors={DEFAULT_BTN_COLORS}
             onTap={() => this.setPassword()}
             testID="password-submit"
           />

@@ -6,10 +6,10 @@ import { HttpUtils } from '../../../network/http_utils';
 import { ShowLoadingIntercept } from '../../../network/intercept/showloading_intercept';
 import { hideKeyboardOutsideFields } from '../../../platform/tap_outside_field';
 import { AppColors, argb } from '../../../utils/color';
-import { XXCodeButton, type XXCodeButtonHandle } from '../../../utils/xx_utils/xx_code_button';
+import type { XXCodeButtonHandle } from '../../../utils/xx_utils/xx_code_button';
 import { InputTextFileDeleteWidget } from '../../../widgets/input_text_file_delete_widget';
 import { HttpUtilMine } from '../common/http_util_mine';
-import { AccountFormButton, AccountFormRow } from './account_form_rows';
+import { AccountFormButton, AccountFormRow, CodeRow } from './account_form_rows';
 import {
   BIND_DONE,
   checkBindSubmission,
@@ -109,30 +109,19 @@ export class SetPhoneEmailPage extends BaseWidgetState<SetPhoneEmailPageArgs> {
             }
           />
         </AccountFormRow>
-        <AccountFormRow
+        <CodeRow
           label={'验证码    '}
-          trailing={
-            <XXCodeButton
-              ref={this.codeButton}
-              color={this.inputText === '' ? GREY : AppColors.accent}
-              onTap={() => this.getVerifyCode()}
-              testID="bind-code-button"
-            />
+          testID="bind-code"
+          codeButton={this.codeButton}
+          color={this.inputText === '' ? GREY : AppColors.accent}
+          onCodeTap={() => this.getVerifyCode()}
+          onChanged={(text) =>
+            this.redraw(() => {
+              this.vcode = text;
+              this.hasCode = text !== '';
+            })
           }
-        >
-          <InputTextFileDeleteWidget
-            testID="bind-code"
-            hintText="请输入验证码"
-            keyboardType="number"
-            rightMargin={10}
-            onChanged={(text) =>
-              this.redraw(() => {
-                this.vcode = text;
-                this.hasCode = text !== '';
-              })
-            }
-          />
-        </AccountFormRow>
+        />
         <AccountFormButton
           title="完成"
           filled={this.hasInput && this.hasCode}

@@ -3,6 +3,7 @@ import {
   claimBody,
   claimProblem,
   claimStatusOf,
+  EMPTY_CLAIM_FORM,
   type ClaimForm,
 } from './compensation_rules';
 
@@ -46,18 +47,7 @@ const filled: ClaimForm = {
   bankName: '工商银行',
   bankBranchName: '海淀支行',
 };
-const empty: ClaimForm = {
-  subjectIndex: 1,
-  examScore: '',
-  examDate: '',
-  scorePicPath: null,
-  mockPicPath: null,
-  userName: '',
-  phoneNo: '',
-  bankCardNo: '',
-  bankName: '',
-  bankBranchName: '',
-};
+const empty = EMPTY_CLAIM_FORM;
 
 describe('claimProblem', () => {
   it.each<[string, Partial<ClaimForm>, string | null]>([

@@ -56,6 +56,20 @@ export interface ClaimForm {
   bankBranchName: string;
 }
 
+/** The form as it opens: subject one, nothing else entered. */
+export const EMPTY_CLAIM_FORM: Readonly<ClaimForm> = {
+  subjectIndex: 1,
+  examScore: '',
+  examDate: '',
+  scorePicPath: null,
+  mockPicPath: null,
+  userName: '',
+  phoneNo: '',
+  bankCardNo: '',
+  bankName: '',
+  bankBranchName: '',
+};
+
 /** "提交": the first problem of the form, in the order the user is asked. */
 export function claimProblem(form: ClaimForm): string | null {
   const checks: [boolean, string][] = [

@@ -12,7 +12,6 @@ import {
 import { assetSource } from '../../../utils/asset_images';
 import { AppColors, argb } from '../../../utils/color';
 import { ScreenAdapt } from '../../../utils/ScreenAdapt';
-import { XXBaseBtn } from '../../../utils/xx_utils/xx_clickBtn';
 import { KeyboardFormList } from '../../../utils/xx_utils/xx_keyboard_form';
 import { ListHeaderView } from '../../../utils/xx_utils/xx_list_header';
 import { XXPhotoPicker } from '../../../utils/xx_utils/xx_photo_picker';
@@ -20,10 +19,12 @@ import { XXPickerTool } from '../../../utils/xx_utils/xx_picker_tool';
 import { SpearLine } from '../../../utils/xx_utils/xx_spearLine';
 import { XXTextField, type XXKeyboardType } from '../../../utils/xx_utils/xx_textfield';
 import { HttpUtilMine } from '../common/http_util_mine';
+import { MyFormButton } from '../my_form_button';
 import {
   applyScoreRule,
   claimBody,
   claimProblem,
+  EMPTY_CLAIM_FORM,
   SCORE_MAX_LENGTH,
   type ClaimForm,
 } from './compensation_rules';
@@ -66,18 +67,7 @@ const PAYEE_ROWS: readonly {
 export class ApplyCompensationkVC extends BaseWidgetState<ApplyCompensationkVCArgs> {
   static pageName = 'ApplyCompensationkVC';
 
-  form: ClaimForm = {
-    subjectIndex: 1,
-    examScore: '',
-    examDate: '',
-    scorePicPath: null,
-    mockPicPath: null,
-    userName: '',
-    phoneNo: '',
-    bankCardNo: '',
-    bankName: '',
-    bankBranchName: '',
-  };
+  form: ClaimForm = { ...EMPTY_CLAIM_FORM };
   /** A submission is under way: "提交" waits for it. */
   private submitting = false;
 
@@ -227,14 +217,7 @@ export class ApplyCompensationkVC extends BaseWidgetState<ApplyCompensationkVCAr
             </View>
           ))}
           <View style={{ paddingHorizontal: w(15), paddingVertical: w(30) }}>
-            <XXBaseBtn
-              title="提交"
-              height={w(45)}
-              radius={22.5}
-              fontSize={16}
-              onTap={() => this.submit()}
-              testID="claim-submit"
-            />
+            <MyFormButton title="提交" onTap={() => this.submit()} testID="claim-submit" />
           </View>
         </KeyboardFormList>
       </View>

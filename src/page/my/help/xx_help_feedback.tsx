@@ -10,12 +10,12 @@ import {
 } from '../../../network/upload_pictures';
 import { AppColors, argb } from '../../../utils/color';
 import { ScreenAdapt } from '../../../utils/ScreenAdapt';
-import { XXBaseBtn } from '../../../utils/xx_utils/xx_clickBtn';
 import { KeyboardFormList } from '../../../utils/xx_utils/xx_keyboard_form';
 import { ListHeaderView } from '../../../utils/xx_utils/xx_list_header';
 import { XXPhotoPicker } from '../../../utils/xx_utils/xx_photo_picker';
 import { XXTextField } from '../../../utils/xx_utils/xx_textfield';
 import { HttpUtilMine } from '../common/http_util_mine';
+import { MyFormButton } from '../my_form_button';
 import {
   CONTACT_PHONE_LENGTH,
   FEEDBACK_MAX_LENGTH,
@@ -142,14 +142,7 @@ export class HelpFeedbackVC extends BaseWidgetState {
             />
           </Section>
           <View style={{ paddingHorizontal: w(15), paddingVertical: w(30) }}>
-            <XXBaseBtn
-              title="提交"
-              height={w(45)}
-              radius={22.5}
-              fontSize={16}
-              onTap={() => this.submit()}
-              testID="feedback-submit"
-            />
+            <MyFormButton title="提交" onTap={() => this.submit()} testID="feedback-submit" />
           </View>
         </KeyboardFormList>
       </View>

@@ -6,6 +6,7 @@ import { Pressable, Text } from 'react-native';
 import { BaseWidgetState } from '../../../base/base_widget';
 import { pickAlbumImages } from '../../../platform/image_picking';
 import { openMemoryStore, type MemoryStore } from '../../../test/exam_fixtures';
+import { FakeCrop, fakeCrop } from '../../../test/fake_crop_page';
 import { fakeFiles } from '../../../test/fake_file_system';
 import { envelope, setupMswServer } from '../../../test/msw';
 import {
@@ -17,7 +18,6 @@ import {
   type SentRequest,
 } from '../../../test/page_kit';
 import type { XXCameraArgs } from '../../../utils/xx_camera/xx_camera';
-import type { CropImageRouteArgs } from '../persion_center/crop_image_route';
 import { NameAuthenticationPage } from './name_authentication_page';
 
 jest.mock('../../../platform/image_picking', () => ({
@@ -31,7 +31,7 @@ jest.useFakeTimers();
 const STATE = 'GET /getRealNameCertificationState';
 const SHOT = 'file:///data/cache/camera/front.png';
 const PICKED = 'file:///data/cache/ImagePicker/back.jpg';
-const CROPPED = 'file:///data/cache/cropped-back.png';
+const CROPPED = fakeCrop.cropped;
 const OTHER_SHOT = 'file:///data/cache/camera/front-2.png';
 
 /** Stands in for the camera: hands back `nextShot` in the frame it was asked for. */
@@ -55,27 +55,6 @@ class FakeCamera extends BaseWidgetState<XXCameraArgs> {
     );
   }
 }
-/** Stands in for the crop page: hands back the cropped picture. */
-let cropRatios: number[];
-class FakeCrop extends BaseWidgetState<CropImageRouteArgs> {
-  static pageName = 'CropImageRoute';
-  onCreate(): void {
-    cropRatios.push(this.props.aspectRatio);
-  }
-  buildWidget(): React.ReactNode {
-    return (
-      <Pressable
-        onPress={() => {
-          this.props.fileBlock({ path: CROPPED });
-          this.finish();
-        }}
-      >
-        <Text>裁好了</Text>
-      </Pressable>
-    );
-  }
-}
-
 let store: MemoryStore;
 let sent: SentRequest[];
 let toasts: () => string[];
@@ -117,7 +96,7 @@ async function chooseBothSides(): Promise<void> {
 beforeEach(async () => {
   store = await openMemoryStore();
   cameraTypes = [];
-  cropRatios = [];
+  fakeCrop.reset();
   nextShot = SHOT;
   fakeFiles.clear();
   for (const path of [SHOT, CROPPED, OTHER_SHOT]) new File(path).write(new Uint8Array([1, 2]));
@@ -169,7 +148,7 @@ describe('NameAuthenticationPage', () => {
     expect(toasts()).toEqual(['请选择身份证正面图片']);
     await chooseBothSides();
     expect(cameraTypes).toEqual([0]);
-    expect(cropRatios).toEqual([16 / 9]);
+    expect(fakeCrop.opened.map((args) => args.aspectRatio)).toEqual([16 / 9]);
     expect(screen.getByTestId('cert-front-picture').props.source).toEqual({ uri: SHOT });
     expect(screen.getByTestId('cert-back-picture').props.source).toEqual({ uri: CROPPED });
 
@@ -208,7 +187,7 @@ describe('NameAuthenticationPage', () => {
     tap('cert-back');
     await page.settle();
     await press('从手机相册选择');
-    expect(cropRatios).toEqual([]);
+    expect(fakeCrop.opened).toEqual([]);
     expect(screen.getByTestId('cert-back')).toBeTruthy();
     expect(page.app.routeNames()).toEqual(['Home', 'NameAuthenticationPage']);
   });

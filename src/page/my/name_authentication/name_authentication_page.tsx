@@ -14,9 +14,9 @@ import { SpUtils } from '../../../utils/sp_utils/sp_utils';
 import type { PictureFile } from '../../../utils/xx_camera/xx_camera_rules';
 import { KwBottomSheet } from '../../../utils/xx_utils/kw_bottom_sheet';
 import { pickPictures } from '../../../utils/xx_utils/pick_pictures';
-import { XXBaseBtn } from '../../../utils/xx_utils/xx_clickBtn';
 import { DELETE_MARK } from '../../../utils/xx_utils/xx_photo_picker';
 import { HttpUtilMine } from '../common/http_util_mine';
+import { MyFormButton } from '../my_form_button';
 import {
   CARD_FILE_NAMES,
   certificationStateOf,
@@ -189,12 +189,9 @@ export class NameAuthenticationPage extends BaseWidgetState {
         {this.sideBox(0, this.frontFile)}
         {this.sideBox(1, this.backFile)}
         <View style={{ marginTop: w(30) }}>
-          <XXBaseBtn
+          <MyFormButton
             title="提交"
             width={w(300)}
-            height={w(45)}
-            radius={22.5}
-            fontSize={16}
             onTap={() => this.submit()}
             testID="cert-submit"
           />

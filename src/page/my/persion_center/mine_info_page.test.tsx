@@ -1,22 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { File } from 'expo-file-system';
 import { http, HttpResponse } from 'msw';
-import React from 'react';
-import { Pressable, Text } from 'react-native';
 import Toast from 'react-native-root-toast';
 
-import { BaseWidgetState } from '../../../base/base_widget';
 import { pushForResult } from '../../../base/page_navigation';
 import {
   pickAlbumImages,
   takeCameraPhoto,
   type PickOutcome,
 } from '../../../platform/image_picking';
+import { FakeCrop, fakeCrop } from '../../../test/fake_crop_page';
 import { fakeFiles } from '../../../test/fake_file_system';
 import { Home, homeNavigation } from '../../../test/home_page';
 import { api, envelope, setupMswServer, UPLOAD_URL } from '../../../test/msw';
 import { renderPages, type RenderedPages } from '../../../test/render_pages';
-import type { CropImageRouteArgs } from './crop_image_route';
 import { UserInfoBean } from '../model/xx_user_Info_bean';
 import { MineInfoPage } from './mine_info_page';
 
@@ -29,29 +26,8 @@ const server = setupMswServer();
 jest.useFakeTimers();
 
 const PICKED = 'file:///data/cache/ImagePicker/picked.jpg';
-const CROPPED = 'file:///data/cache/cropped.png';
+const CROPPED = fakeCrop.cropped;
 const STORED = 'http://files.test/oss/files/app/avatar-1.png';
-
-/** Stands in for the crop page: shows the aspect ratio it got; "裁好了" hands a square back. */
-let cropArgs: CropImageRouteArgs | undefined;
-class FakeCrop extends BaseWidgetState<CropImageRouteArgs> {
-  static pageName = 'CropImageRoute';
-  onCreate(): void {
-    cropArgs = this.props;
-  }
-  buildWidget(): React.ReactNode {
-    return (
-      <Pressable
-        onPress={() => {
-          this.props.fileBlock({ path: CROPPED });
-          this.finish();
-        }}
-      >
-        <Text>裁好了</Text>
-      </Pressable>
-    );
-  }
-}
 
 let app: RenderedPages;
 let result: unknown;
@@ -104,7 +80,7 @@ async function chooseAvatar(row: '拍照' | '从手机相册选择'): Promise<vo
 
 beforeEach(() => {
   sent = [];
-  cropArgs = undefined;
+  fakeCrop.reset();
   fakeFiles.clear();
   new File(CROPPED).write(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
   append = jest.spyOn(FormData.prototype, 'append');
@@ -168,7 +144,7 @@ describe('MineInfoPage', () => {
       answer();
       await open(profile);
       await chooseAvatar(row);
-      expect(cropArgs).toMatchObject({ imageFile: { path: PICKED }, aspectRatio: 1 });
+      expect(fakeCrop.opened[0]).toMatchObject({ imageFile: { path: PICKED }, aspectRatio: 1 });
       fireEvent.press(screen.getByText('裁好了'));
       await settle();
       expect(screen.getByTestId('mine-info-avatar-file').props.source).toEqual({ uri: CROPPED });
