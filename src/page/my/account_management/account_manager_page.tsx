@@ -13,7 +13,7 @@ import { OtherLogin, type OtherLoginAccount } from '../../login/other_login';
 import { HttpUtilMine } from '../common/http_util_mine';
 import type { UserAcountStatusBean } from '../model/user_acount_status_bean';
 import { Arrow } from '../xx_my_cell';
-import { loadBindingState } from './binding_state';
+import { loadBindingState } from './account_requests';
 import {
   accountRows,
   BIND_PAGES,

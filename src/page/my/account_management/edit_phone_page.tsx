@@ -8,6 +8,7 @@ import { hideKeyboardOutsideFields } from '../../../platform/tap_outside_field';
 import { AppColors } from '../../../utils/color';
 import type { XXCodeButtonHandle } from '../../../utils/xx_utils/xx_code_button';
 import { HttpUtilMine } from '../common/http_util_mine';
+import { whenCodeSent } from './account_requests';
 import { AccountFormButton, AccountFormHeader, CodeRow } from './account_form_rows';
 import { BIND_PAGES, checkOldPhoneCode } from './account_rules';
 
@@ -35,12 +36,10 @@ export class EditPhonePage extends BaseWidgetState<EditPhonePageArgs> {
 
   /** A code to the bound phone; every tap asks again, a running countdown goes on. */
   getVerifyCode(): void {
-    HttpUtilMine.getUserOldPhoneCode(new ShowLoadingIntercept(this)).then(
-      () => {
-        this.showToast('验证码发送成功');
-        this.codeButton.current?.countdown();
-      },
-      () => undefined,
+    whenCodeSent(
+      this,
+      this.codeButton,
+      HttpUtilMine.getUserOldPhoneCode(new ShowLoadingIntercept(this)),
     );
   }
 

@@ -13,7 +13,7 @@ import { InputTextFileDeleteWidget } from '../../../widgets/input_text_file_dele
 import { HttpUtilMine } from '../common/http_util_mine';
 import type { UserAcountStatusBean } from '../model/user_acount_status_bean';
 import { GREY_BUTTON, MyFormButton } from '../my_form_button';
-import { loadBindingState } from './binding_state';
+import { loadBindingState, whenCodeSent } from './account_requests';
 import { AccountFormHeader, AccountFormRow, CodeRow } from './account_form_rows';
 import { boundPhoneOf, checkPasswordForm } from './account_rules';
 
@@ -58,12 +58,10 @@ export class SetPasswordPage extends BaseWidgetState {
   }
 
   getVerifyCode(): void {
-    HttpUtilMine.getUserOldPhoneCode(new ShowLoadingIntercept(this)).then(
-      () => {
-        this.showToast('验证码发送成功');
-        this.codeButton.current?.countdown();
-      },
-      () => undefined,
+    whenCodeSent(
+      this,
+      this.codeButton,
+      HttpUtilMine.getUserOldPhoneCode(new ShowLoadingIntercept(this)),
     );
   }
 

@@ -9,6 +9,7 @@ import { AppColors, argb } from '../../../utils/color';
 import type { XXCodeButtonHandle } from '../../../utils/xx_utils/xx_code_button';
 import { InputTextFileDeleteWidget } from '../../../widgets/input_text_file_delete_widget';
 import { HttpUtilMine } from '../common/http_util_mine';
+import { whenCodeSent } from './account_requests';
 import { AccountFormButton, AccountFormRow, CodeRow } from './account_form_rows';
 import {
   BIND_DONE,
@@ -57,13 +58,7 @@ export class SetPhoneEmailPage extends BaseWidgetState<SetPhoneEmailPageArgs> {
       request.kind === 'email'
         ? HttpUtilMine.getUserEmailCode(intercept, request.email)
         : HttpUtils.getVerifyCode(intercept, request.phone, request.type);
-    sent.then(
-      () => {
-        this.showToast('验证码发送成功');
-        this.codeButton.current?.countdown();
-      },
-      () => undefined,
-    );
+    whenCodeSent(this, this.codeButton, sent);
   }
 
   /** "完成": the checks, then the binding (modes 1 and 2) or the phone change (mode 3). */

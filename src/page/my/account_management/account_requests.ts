@@ -1,5 +1,8 @@
+import type { RefObject } from 'react';
+
 import type { PageHost } from '../../../base/page_host';
 import { ShowLoadingIntercept } from '../../../network/intercept/showloading_intercept';
+import type { XXCodeButtonHandle } from '../../../utils/xx_utils/xx_code_button';
 import { decodeData } from '../../login/splash_account';
 import { HttpUtilMine } from '../common/http_util_mine';
 import { UserAcountStatusBean } from '../model/user_acount_status_bean';
@@ -15,4 +18,23 @@ export async function loadBindingState(page: PageHost): Promise<UserAcountStatus
   } catch {
     return null;
   }
+}
+
+/**
+ * Asks for an SMS or e-mail code with `request` (sent under the page's overlay); once it was
+ * sent, says so and starts the code button's countdown. A failure has been told by the request's
+ * interceptor, and starts no countdown.
+ */
+export function whenCodeSent(
+  page: PageHost,
+  codeButton: RefObject<XXCodeButtonHandle | null>,
+  request: Promise<string>,
+): void {
+  request.then(
+    () => {
+      page.showToast('验证码发送成功');
+      codeButton.current?.countdown();
+    },
+    () => undefined,
+  );
 }
