@@ -16,6 +16,9 @@ import { UserExamsDataModel } from '../src/page/models/xx_user_exam_data_model';
 import { LoginBean } from '../src/network/bean/login_bean';
 import { PositionListBean, UserCollectOfficeBean } from '../src/network/bean/position_list_bean';
 import { UserQuestionSetBean } from '../src/network/user_question_set_bean';
+import { certificationStateOf } from '../src/page/my/name_authentication/name_authentication_rules';
+import { UserAcountStatusBean } from '../src/page/my/model/user_acount_status_bean';
+import { FindIndemnitiesModel } from '../src/page/my/model/xx_find_indemnties_model';
 import { UserInfoBean } from '../src/page/my/model/xx_user_Info_bean';
 import { DriveSchoolDetailBean } from '../src/page/st/model/drive_school_detail_bean';
 import { startTestServer, type TestServer } from './testing';
@@ -105,6 +108,52 @@ describe('account endpoints decode as the app reads them', () => {
     });
     assert.equal(logout.code, 200);
     LoginBean.fromJson(logout.data);
+  });
+});
+
+describe('account form endpoints decode as the app reads them', () => {
+  it('the binding state, the certification state and the claims list', async () => {
+    const phone = '13912340000';
+    await s.call({ method: 'GET', url: `/api/verifyCode/${phone}?type=1` });
+    const code = s.ctx.state.sms.get(phone)!.code;
+    const signIn = await s.call({
+      method: 'POST',
+      url: '/api/bindLogin',
+      payload: { type: 2, username: phone, code },
+    });
+    const headers = { authorization: LoginBean.fromJson(signIn.data).token ?? '' };
+    const signedIn = async (method: 'GET' | 'POST', url: string, payload?: object) => {
+      const res = await s.call({ method, url, payload, headers });
+      assert.equal(res.code, 200, `${method} ${url}: ${res.msg}`);
+      return res.data;
+    };
+
+    assert.equal(
+      UserAcountStatusBean.fromJson(await signedIn('GET', '/api/getAccountBindInfo')).phone,
+      phone,
+    );
+    UserAcountStatusBean.fromJson(await get('/api/getAccountBindInfo'));
+    const state = await signedIn('GET', '/api/getRealNameCertificationState');
+    assert.equal(certificationStateOf(JSON.stringify(state)), 0);
+
+    const picture = await s.upload(headers.authorization, 'shot.png');
+    await signedIn('POST', '/api/su/course-pass/save-indemnity', {
+      category: '2',
+      examDate: '2024-1-5',
+      examScore: '80',
+      examScorePic: picture,
+      mockExamPic: picture,
+      userName: '张三',
+      phoneNo: phone,
+      bankCardNo: '6222020000000000',
+      bankName: '工商银行',
+      bankBranchName: '海淀支行',
+    });
+    const claims = decodeArray(
+      await signedIn('POST', '/api/su/course-pass/find-indemnities'),
+      FindIndemnitiesModel.fromJson,
+    );
+    assert.equal(claims.length, 1);
   });
 });
 
