@@ -6,7 +6,6 @@ import {
 } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import {
   initialWindowMetrics,
@@ -26,7 +25,7 @@ export interface AppShellProps extends PageNavigatorProps {
 
 /**
  * The shell around the page stack: no app theme (the navigator's default), the red material
- * container, and the providers that pages, gestures, keyboard-aware forms and toasts need.
+ * container, and the providers that pages, gestures and toasts need.
  */
 export function AppShell({
   navigationRef,
@@ -37,14 +36,11 @@ export function AppShell({
     <View style={styles.container}>
       <GestureRoot style={styles.fill}>
         <SafeAreaProvider initialMetrics={initialMetrics}>
-          {/* Form pages keep the focused field above the keyboard through it. */}
-          <KeyboardProvider>
-            <RootSiblingParent>
-              <NavigationContainer ref={navigationRef} theme={DefaultTheme}>
-                <PageNavigator {...navigator} />
-              </NavigationContainer>
-            </RootSiblingParent>
-          </KeyboardProvider>
+          <RootSiblingParent>
+            <NavigationContainer ref={navigationRef} theme={DefaultTheme}>
+              <PageNavigator {...navigator} />
+            </NavigationContainer>
+          </RootSiblingParent>
         </SafeAreaProvider>
       </GestureRoot>
     </View>

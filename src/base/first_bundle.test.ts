@@ -90,6 +90,7 @@ it.each([
   ['axios', 'the requests, sent after the splash wait'],
   ['react-native-gesture-handler', 'gestures of some pages'],
   ['react-native-reanimated', 'animations of some pages'],
+  ['react-native-keyboard-controller', 'the keyboard-aware forms'],
   ['react-native-view-shot', 'view capture, for sharing'],
   ['html2canvas', 'view capture in browsers'],
   ['expo-camera', 'the camera page'],

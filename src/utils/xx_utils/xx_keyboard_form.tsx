@@ -1,6 +1,6 @@
 import React, { type ReactElement, type ReactNode } from 'react';
 import { Pressable, type ViewStyle } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { KeyboardAwareScrollView, KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { hideKeyboardOutsideFields } from '../../platform/tap_outside_field';
 import { ScreenAdapt } from '../ScreenAdapt';
@@ -20,6 +20,9 @@ export interface KeyboardFormListProps {
  * above the on-screen keyboard with some room to spare, following the keyboard's own animation;
  * a tap anywhere outside a field hides the keyboard, while taps on the form's fields and buttons
  * still reach them.
+ *
+ * It brings its own keyboard provider, so that the keyboard library (and the animation library
+ * it stands on) comes with the form pages' chunks rather than with the app's first bundle.
  */
 export function KeyboardFormList({
   children,
@@ -27,14 +30,16 @@ export function KeyboardFormList({
   testID,
 }: KeyboardFormListProps): ReactElement {
   return (
-    <KeyboardAwareScrollView
-      testID={testID}
-      bottomOffset={ScreenAdapt.width(KEYBOARD_ROOM)}
-      keyboardShouldPersistTaps="handled"
-    >
-      <Pressable accessible={false} onPress={hideKeyboardOutsideFields} style={contentStyle}>
-        {children}
-      </Pressable>
-    </KeyboardAwareScrollView>
+    <KeyboardProvider>
+      <KeyboardAwareScrollView
+        testID={testID}
+        bottomOffset={ScreenAdapt.width(KEYBOARD_ROOM)}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Pressable accessible={false} onPress={hideKeyboardOutsideFields} style={contentStyle}>
+          {children}
+        </Pressable>
+      </KeyboardAwareScrollView>
+    </KeyboardProvider>
   );
 }
