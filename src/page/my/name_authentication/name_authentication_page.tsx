@@ -53,8 +53,6 @@ export class NameAuthenticationPage extends BaseWidgetState {
   certState: number | null = null;
   frontFile: PictureFile | undefined;
   backFile: PictureFile | undefined;
-  /** The side the photo sheet chooses for. */
-  photoSide: CardSide = 0;
   /** A submission is under way: "提交" waits for it. */
   private submitting = false;
 
@@ -93,7 +91,6 @@ export class NameAuthenticationPage extends BaseWidgetState {
 
   /** The sheet "拍照", "从手机相册选择" for `side`. */
   buildPhotoWidget(side: CardSide): void {
-    this.photoSide = side;
     void KwBottomSheet.showText(this.props.navigation, {
       dataArr: ['拍照', '从手机相册选择'],
       clickCallback: (index) => {
