@@ -1,3 +1,4 @@
+import { takePhoto } from './camera';
 import { expect, test } from './fixtures';
 import { fixturePicture, openMineSignedIn, pickFile } from './my_pages';
 import { LEARNER_PHONE } from './sign_in';
@@ -28,12 +29,7 @@ test('both sides, a failed submission and another, then the failed review', asyn
   // The front in the camera's card frame.
   await page.getByTestId('cert-front').click();
   await page.getByRole('button', { name: '拍照' }).click();
-  await expect(page.getByTestId('camera-shutter')).toBeVisible({ timeout: 10_000 });
-  // The shutter waits for the camera to have started: tapped before, it takes nothing.
-  await expect(async () => {
-    await page.getByTestId('camera-shutter').click();
-    await expect(page.getByText('使用')).toBeVisible({ timeout: 2_000 });
-  }).toPass({ timeout: 15_000 });
+  await takePhoto(page);
   await page.getByText('使用').click();
   await expect(page.getByTestId('cert-front-picture')).toBeVisible({ timeout: 10_000 });
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { takePhoto } from './camera';
 import { expect, test } from './fixtures';
 
 // The shared pages are opened through the test hook of the e2e build (`npm run build:e2e`),
@@ -116,8 +117,7 @@ test('the camera takes a framed identity-card photo and hands back the cut-out',
   await expect(page.getByTestId('camera-frame')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('camera-shutter')).toBeVisible();
   await shot('camera');
-  await page.getByTestId('camera-shutter').click();
-  await expect(page.getByText('使用')).toBeVisible({ timeout: 10_000 });
+  await takePhoto(page);
   await shot('camera-confirmation');
   await page.getByText('使用').click();
   await expect.poll(() => kept(page, '__picture'), { timeout: 10_000 }).toMatch(/^(blob:|data:)/);
