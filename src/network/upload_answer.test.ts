@@ -8,6 +8,8 @@ describe('uploadedAddress', () => {
     ['null', null],
     ['{"url":"http://files.test/app/1.png"}', null],
     ['http://files.test/app/1.png', null],
+    ['12', null],
+    ['not json', null],
   ])('%s gives %p', (data, address) => {
     expect(uploadedAddress(data)).toBe(address);
   });

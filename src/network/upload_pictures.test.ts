@@ -6,7 +6,7 @@ import { fakePageHost } from '../test/fake_page_host';
 import { envelope, setupMswServer, UPLOAD_URL } from '../test/msw';
 import { ShowLoadingIntercept } from './intercept/showloading_intercept';
 import { MyError } from './response/my_error';
-import { UnusableUploadAnswer, uploadPicturesInOrder } from './upload_pictures';
+import { positionFileName, UnusableUploadAnswer, uploadPicturesInOrder } from './upload_pictures';
 
 const server = setupMswServer();
 
@@ -34,6 +34,13 @@ const sentFiles = () =>
   append.mock.calls
     .filter(([field]) => field === 'file')
     .map(([, part]) => [part.uri, part.name] as [string, string]);
+
+it.each([
+  [0, '0.png'],
+  [2, '2.png'],
+])('the picture at %d is uploaded as %s', (position, name) => {
+  expect(positionFileName(position)).toBe(name);
+});
 
 describe('uploadPicturesInOrder', () => {
   it('uploads each picture after the one before, under its name, and gives the addresses in order', async () => {

@@ -3,8 +3,6 @@ import {
   publishButtonOpacity,
   publishRefusal,
   schoolScores,
-  uploadedAddress,
-  uploadFileName,
 } from './comment_view_rules';
 
 it.each([
@@ -31,23 +29,6 @@ it('sends untouched score rows as 0', () => {
     efficiencyScore: 0,
     facilityScore: 0,
   });
-});
-
-it.each([
-  [0, '0.png'],
-  [2, '2.png'],
-])('the picture at %d is uploaded as %s', (position, name) => {
-  expect(uploadFileName(position)).toBe(name);
-});
-
-it.each([
-  ['"http://files.test/a.jpg"', 'http://files.test/a.jpg'],
-  ['""', null],
-  ['null', null],
-  ['12', null],
-  ['not json', null],
-])('the upload answer %s gives the address %s', (data, address) => {
-  expect(uploadedAddress(data)).toBe(address);
 });
 
 it.each([

@@ -23,25 +23,6 @@ export function schoolScores(scores: readonly number[]): {
   };
 }
 
-/** The upload's file name: the picture's position, whatever its real format ("0.png"). */
-export function uploadFileName(position: number): string {
-  return `${position}.png`;
-}
-
-/**
- * The stored picture's address from the upload's data text (the JSON of the address), or null
- * when the answer holds no usable address: such an answer is a failed upload.
- */
-export function uploadedAddress(data: string): string | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
-}
-
 /**
  * Whether the picker's new list differs from the last one. Only then does the upload start
  * over: the pictures uploaded so far may no longer be chosen, or no longer in their place.

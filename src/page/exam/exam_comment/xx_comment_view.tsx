@@ -12,6 +12,8 @@ import { ScreenAdapt } from '../../../utils/ScreenAdapt';
 import { KwPhotoPicker } from '../../../utils/xx_utils/kw_photo_picker';
 import { XXBaseBtn } from '../../../utils/xx_utils/xx_clickBtn';
 import { RatingBar } from '../../../utils/xx_utils/xx_start_view';
+import { uploadedAddress } from '../../../network/upload_answer';
+import { positionFileName } from '../../../network/upload_pictures';
 import { imageCompressAndGetFile } from '../../../utils/xx_utils/xx_utils';
 import { ImageUrl } from '../../models/comment_list_bean';
 import { clampComment, COMMENT_MAX_LENGTH, commentCounter } from './comment_input_rules';
@@ -21,8 +23,6 @@ import {
   publishRefusal,
   SCORE_LABELS,
   schoolScores,
-  uploadedAddress,
-  uploadFileName,
 } from './comment_view_rules';
 
 export const COMMENT_TEXT_HINT = '请在这里输入评论文字';
@@ -161,7 +161,7 @@ export class CommentViewVC extends BaseWidgetState<CommentViewVCArgs> {
     HttpUtils.postUploadFile(
       new ShowLoadingIntercept(this),
       this.imagePaths[position],
-      uploadFileName(position),
+      positionFileName(position),
     ).then(
       (data) => {
         const address = uploadedAddress(data);
