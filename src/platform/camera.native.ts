@@ -1,4 +1,4 @@
-import { Camera } from 'expo-camera';
+import { Camera, type BarcodeScanningResult } from 'expo-camera';
 
 import type { CameraFacing } from './camera';
 
@@ -17,4 +17,17 @@ export async function requestCameraAccess(): Promise<boolean> {
  */
 export async function listCameras(): Promise<CameraFacing[]> {
   return ['back', 'front'];
+}
+
+/** Phones decode QR codes natively: nothing to ready. */
+export async function prepareQrScanning(): Promise<void> {}
+
+/** The text of the first QR code found, if any. */
+export function firstQrText(found: readonly BarcodeScanningResult[]): string | null {
+  const code = found.find((result) => typeof result.data === 'string');
+  return code ? code.data : null;
+}
+
+export async function scanQrPicture(uri: string): Promise<string | null> {
+  return firstQrText(await Camera.scanFromURLAsync(uri, ['qr']));
 }

@@ -18,8 +18,24 @@ export interface CameraSeam {
   requestCameraAccess: () => Promise<boolean>;
   /** The cameras there are, the back one first; none when there is no camera at all. */
   listCameras: () => Promise<CameraFacing[]>;
+  /**
+   * Readies QR decoding; the preview's scanning and `scanQrPicture` work once it has resolved.
+   * Browsers decode with a WebAssembly file that the app serves itself.
+   */
+  prepareQrScanning: () => Promise<void>;
+  /**
+   * The text of a QR code in the picture at `uri` (a file, or in a browser a blob or data
+   * address); null when the picture holds none. Rejects when the picture cannot be read.
+   */
+  scanQrPicture: (uri: string) => Promise<string | null>;
 }
 
 export type CameraTwins = Twins<CameraSeam, typeof Native, typeof Web>;
 
-export { CameraView, listCameras, requestCameraAccess } from './camera.native';
+export {
+  CameraView,
+  listCameras,
+  prepareQrScanning,
+  requestCameraAccess,
+  scanQrPicture,
+} from './camera.native';

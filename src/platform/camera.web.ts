@@ -1,6 +1,7 @@
 import { Camera } from 'expo-camera';
 
 import type { CameraFacing } from './camera';
+import { firstQrText } from './camera.native';
 
 // The live preview and its shutter, as the camera page draws them.
 export { CameraView } from 'expo-camera';
@@ -21,4 +22,36 @@ export async function listCameras(): Promise<CameraFacing[]> {
   const count = devices.filter((device) => device.kind === 'videoinput').length;
   if (count === 0) return [];
   return count === 1 ? ['back'] : ['back', 'front'];
+}
+
+/**
+ * Where the browser's QR decoder finds its files: our own copy of its WebAssembly file, served
+ * with the app (public/), never the public site the decoder would load it from by default.
+ */
+export function localDecoderFile(file: string, prefix: string): string {
+  return file.endsWith('.wasm') ? `/${file}` : `${prefix}${file}`;
+}
+
+let prepared: Promise<void> | undefined;
+
+/**
+ * Points the decoder that expo-camera falls back to in browsers without a barcode detector of
+ * their own (the same module it loads) at the local file, once, before anything is decoded.
+ */
+export function prepareQrScanning(): Promise<void> {
+  prepared ??= import('barcode-detector').then(
+    ({ prepareZXingModule }) => {
+      prepareZXingModule({ overrides: { locateFile: localDecoderFile } });
+    },
+    (e: unknown) => {
+      prepared = undefined;
+      throw e;
+    },
+  );
+  return prepared;
+}
+
+export async function scanQrPicture(uri: string): Promise<string | null> {
+  await prepareQrScanning();
+  return firstQrText(await Camera.scanFromURLAsync(uri, ['qr']));
 }
