@@ -46,3 +46,42 @@ export function detailJson(id: number, extra: Record<string, unknown> = {}) {
     ...extra,
   };
 }
+
+/** One class type of a group, as the class-group request answers it. */
+export function clazzJson(id: number, extra: Record<string, unknown> = {}) {
+  return {
+    coverPicUrl: `http://127.0.0.1:8080/files/pictures/class-${id}.png`,
+    diffPrice: '300',
+    id,
+    name: `班型${id}`,
+    originalPrice: '4200',
+    salePrice: '3900',
+    vehicleType: 'C1 手动挡小车',
+    isVideo: 'N',
+    ...extra,
+  };
+}
+
+/** A group of class types. */
+export function classGroupJson(id: number, name: string, clazzs: unknown[] | undefined) {
+  return clazzs === undefined ? { id, name } : { clazzs, id, name };
+}
+
+/** One class as its details request answers it. */
+export function classDetailJson(id: number, extra: Record<string, unknown> = {}) {
+  return {
+    clazzExplain: '周一至周五白天练车，一人一车。',
+    coverPicUrl: `http://127.0.0.1:8080/files/pictures/class-${id}.png`,
+    diffPrice: '300',
+    id,
+    name: `班型${id}`,
+    originalPrice: '4200',
+    salePrice: '3900',
+    typeName: 'C1',
+    vehicleType: 'C1 手动挡小车',
+    videoCoverUrl: '',
+    videoId: 0,
+    videoPlayUrl: '',
+    ...extra,
+  };
+}

@@ -1,9 +1,12 @@
 import type { PageHost } from '../../../base/page_host';
 import { PositionListBean } from '../../../network/bean/position_list_bean';
 import type { QueryParameters } from '../../../network/http_manager';
+import { NoActionIntercept } from '../../../network/intercept/noaction_intercept';
 import { ShowLoadingIntercept } from '../../../network/intercept/showloading_intercept';
 import { decodedAnswer } from '../../../network/response/decoded_answer';
 import { decodeArrayText } from '../../models/json_fields';
+import { ClassDeltailsModel } from '../model/class_deltails_model';
+import { SchoolClassModel } from '../model/school_class_model';
 import { StHttpUtils } from './st_http_utils';
 
 /** Every list request asks for pages of this many schools. */
@@ -41,6 +44,40 @@ export class StService {
       StHttpUtils.getDrivingSchoolListByPage(intercept, params, this.page),
       (data) => decodeArrayText(data, PositionListBean.fromJson),
       { errorPage: this.page },
+    ).then(callback, () => undefined);
+  }
+
+  /**
+   * The class groups of one school, in server order, without overlay. After a failure (data
+   * that is not a list of groups included) the page shows the toast and the callback gets null.
+   * The school id is sent as the caller holds it.
+   */
+  getSchoolClassList(
+    schoolId: string | number,
+    callback: (groups: SchoolClassModel[] | null) => void,
+  ): Promise<void> {
+    const intercept = new NoActionIntercept(this.page);
+    return decodedAnswer(
+      StHttpUtils.getSchoolClassList(intercept, { schoolId }),
+      (data) => decodeArrayText(data, SchoolClassModel.fromJson),
+      { intercept },
+    ).then(callback, () => callback(null));
+  }
+
+  /**
+   * One class of a school, with the page's loading overlay. A failure (data that is not a class
+   * included) is only the page's toast: nothing is called back.
+   */
+  getSchoolClassDetails(
+    clazzId: number,
+    schoolId: string | number,
+    callback: (details: ClassDeltailsModel) => void,
+  ): Promise<void> {
+    const intercept = new ShowLoadingIntercept(this.page);
+    return decodedAnswer(
+      StHttpUtils.getSchoolClassDetails(intercept, { clazzId, schoolId }),
+      (data) => ClassDeltailsModel.fromJson(JSON.parse(data)),
+      { intercept },
     ).then(callback, () => undefined);
   }
 }
