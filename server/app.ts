@@ -14,6 +14,7 @@ import { registerDevRoutes } from './routes/dev';
 import { registerExamRoutes } from './routes/exam';
 import { registerFileRoutes } from './routes/files';
 import { registerSchoolRoutes } from './routes/school';
+import { registerSchoolClassRoutes } from './routes/school_classes';
 import { registerSharedRoutes } from './routes/shared';
 import { isAppAddress, registerWebRoutes } from './routes/web';
 import { DevState } from './state';
@@ -72,6 +73,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<{
       registerAccountFormRoutes(api, ctx);
       registerExamRoutes(api, ctx);
       registerSchoolRoutes(api, ctx);
+      registerSchoolClassRoutes(api, ctx);
     },
     { prefix: '/api' },
   );
@@ -84,7 +86,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<{
     prefix: '/files/pictures/',
     decorateReply: false,
   });
-  // The explanation video of the sample question (server/fixtures/generate_video.ts).
+  // The videos of a sample question and a class (server/fixtures/generate_video.ts).
   await app.register(fastifyStatic, {
     root: path.join(FIXTURE_DIR, 'videos'),
     prefix: '/files/videos/',

@@ -20,7 +20,9 @@ import { certificationStateOf } from '../src/page/my/name_authentication/name_au
 import { UserAcountStatusBean } from '../src/page/my/model/user_acount_status_bean';
 import { FindIndemnitiesModel } from '../src/page/my/model/xx_find_indemnties_model';
 import { UserInfoBean } from '../src/page/my/model/xx_user_Info_bean';
+import { ClassDeltailsModel } from '../src/page/st/model/class_deltails_model';
 import { DriveSchoolDetailBean } from '../src/page/st/model/drive_school_detail_bean';
+import { SchoolClassModel } from '../src/page/st/model/school_class_model';
 import { startTestServer, type TestServer } from './testing';
 
 let s: TestServer;
@@ -275,5 +277,21 @@ describe('school endpoints decode as the app reads them', () => {
       await get('/api/comment/getListWithPage?nextId=0&category=2&refId=101'),
     );
     assert.ok(comments.list?.some((c) => (c.imageUrl?.length ?? 0) > 0));
+  });
+});
+
+describe('class endpoints decode as the app reads them', () => {
+  it('the class groups of every kind of school and the details of a class', async () => {
+    for (const schoolId of ['101', '102', '103', '105']) {
+      decodeArray(
+        await get(`/api/su/school-clazz/list-with-type?schoolId=${schoolId}`),
+        SchoolClassModel.fromJson,
+      );
+    }
+    for (const clazzId of [1001, 1002, 1003]) {
+      ClassDeltailsModel.fromJson(
+        await get(`/api/su/school-clazz/clazz-detai?clazzId=${clazzId}&schoolId=101`),
+      );
+    }
   });
 });

@@ -150,15 +150,3 @@ describe('school comments', () => {
     assert.ok(all.some((c) => c.replies > 0));
   });
 });
-
-describe('class groups of a school', () => {
-  it('answers the groups of a known school and refuses an unknown one', async () => {
-    const call = (id: string) => get(`/su/school-clazz/list-with-type?schoolId=${id}`);
-    const groups = (await call('101')).data as { name: string; clazzs: unknown[] }[];
-    assert.deepEqual(
-      groups.map((g) => g.name),
-      ['手动挡', '自动挡'],
-    );
-    assert.equal((await call('999')).code, 400);
-  });
-});

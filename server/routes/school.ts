@@ -28,12 +28,8 @@ type School = {
   tags: string[];
   resources: { coverUrl: string; type: number; url: string }[];
 };
-type ClassGroup = { clazzs: { coverPicUrl: string }[] } & Record<string, unknown>;
 
 const schools: School[] = JSON.parse(readFileSync(path.join(FIXTURE_DIR, 'schools.json'), 'utf8'));
-const classGroups: ClassGroup[] = JSON.parse(
-  readFileSync(path.join(FIXTURE_DIR, 'school_classes.json'), 'utf8'),
-);
 
 /** Favourite schools come ten at a time. */
 const FAVOURITES_PAGE = 10;
@@ -82,10 +78,7 @@ function schoolOf(id: string): School | undefined {
   return schools.find((s) => String(s.id) === id);
 }
 
-/**
- * The driving-school list and search, a school's detail, the user's favourite schools, and
- * each school's class groups (the same groups for every school).
- */
+/** The driving-school list and search, a school's detail and the user's favourite schools. */
 export function registerSchoolRoutes(api: FastifyInstance, ctx: ServerContext): void {
   // Page 0 is the first page as well: the search asks for it.
   api.get('/school/getDrivingSchoolListByPage', async (request) => {
@@ -122,17 +115,5 @@ export function registerSchoolRoutes(api: FastifyInstance, ctx: ServerContext): 
       list: saved.map((e) => listRecord(e.school)),
       nextId: saved.length > 0 ? saved[saved.length - 1].seq : 0,
     });
-  });
-
-  api.get('/su/school-clazz/list-with-type', async (request) => {
-    requireUser(ctx, request);
-    const id = Number(reqText(asBag(request.query), 'schoolId'));
-    if (!schools.some((s) => s.id === id)) throw badRequest('驾校不存在');
-    return ok(
-      classGroups.map((group) => ({
-        ...group,
-        clazzs: group.clazzs.map((c) => ({ ...c, coverPicUrl: absolute(request, c.coverPicUrl) })),
-      })),
-    );
   });
 }
