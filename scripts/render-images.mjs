@@ -1182,6 +1182,101 @@ function schoolHeader(w, h) {
   );
 }
 
+// ---- class types and the QR scanner ----------------------------------------------------------
+
+/** Class selection header: three training cars side by side in their lanes under a sky. */
+function classHeader(w, h) {
+  const ground = h * 0.55;
+  const car = (x, colour) => `<g transform="translate(${x} ${h * 0.6})">
+       <rect x="0" y="${h * 0.08}" width="${w * 0.2}" height="${h * 0.13}" rx="${h * 0.04}" fill="${colour}"/>
+       <rect x="${w * 0.04}" y="0" width="${w * 0.12}" height="${h * 0.11}" rx="${h * 0.03}" fill="#FFFFFF" opacity="0.85"/>
+       <circle cx="${w * 0.045}" cy="${h * 0.22}" r="${h * 0.045}" fill="#3B3B3B"/>
+       <circle cx="${w * 0.155}" cy="${h * 0.22}" r="${h * 0.045}" fill="#3B3B3B"/>
+     </g>`;
+  return svg(
+    w,
+    h,
+    `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
+       <stop offset="0" stop-color="${ACCENT_LIGHT}"/><stop offset="1" stop-color="${PALE_BLUE}"/>
+     </linearGradient></defs>
+     <rect width="${w}" height="${h}" fill="url(#sky)"/>
+     <circle cx="${w * 0.86}" cy="${h * 0.22}" r="${h * 0.11}" fill="#FFFFFF" opacity="0.9"/>
+     <ellipse cx="${w * 0.18}" cy="${h * 0.2}" rx="${w * 0.1}" ry="${h * 0.06}" fill="#FFFFFF" opacity="0.8"/>
+     <rect y="${ground}" width="${w}" height="${h - ground}" fill="#8FA3B3"/>
+     ${[0.33, 0.66]
+       .map(
+         (x) =>
+           `<path d="M${w * x} ${ground} V${h}" stroke="#FFFFFF" stroke-width="${w * 0.008}" stroke-dasharray="${h * 0.06} ${h * 0.05}"/>`,
+       )
+       .join('')}
+     ${car(w * 0.065, ACCENT)}${car(w * 0.4, '#FF9F43')}${car(w * 0.735, '#2ECC71')}`,
+  );
+}
+
+/** Back icon over a picture or video: a white chevron on a dark translucent disc. */
+function backDisc(size) {
+  const c = size / 2;
+  const s = size * 0.16;
+  return svg(
+    size,
+    size,
+    `<circle cx="${c}" cy="${c}" r="${c * 0.8}" fill="#000000" opacity="0.3"/>
+     <path d="M${c + s * 0.6} ${c - s * 1.4} L${c - s * 0.8} ${c} L${c + s * 0.6} ${c + s * 1.4}" fill="none" stroke="#FFFFFF" stroke-width="${size * 0.07}" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
+}
+
+/** The scanner's torch: a white torch outline, with rays when it is lit. */
+function torch(size, lit) {
+  const sw = size * 0.06;
+  const c = size / 2;
+  const rays = lit
+    ? `<path d="M${c} ${size * 0.04} V${size * 0.14} M${size * 0.22} ${size * 0.12} L${size * 0.29} ${size * 0.2} M${size * 0.78} ${size * 0.12} L${size * 0.71} ${size * 0.2}" stroke="#FFFFFF" stroke-width="${sw}" stroke-linecap="round"/>`
+    : '';
+  const fill = lit ? '#FFFFFF' : 'none';
+  return svg(
+    size,
+    size,
+    `${rays}
+     <g fill="none" stroke="#FFFFFF" stroke-width="${sw}" stroke-linejoin="round">
+       <path d="M${size * 0.3} ${size * 0.26} H${size * 0.7} L${size * 0.62} ${size * 0.46} H${size * 0.38} Z" fill="${fill}"/>
+       <rect x="${size * 0.38}" y="${size * 0.46}" width="${size * 0.24}" height="${size * 0.46}" rx="${size * 0.04}"/>
+     </g>
+     <circle cx="${c}" cy="${size * 0.6}" r="${size * 0.04}" fill="#FFFFFF"/>`,
+  );
+}
+
+/** The scanner's gallery button: a white picture outline with a hill and a sun. */
+function galleryIcon(size) {
+  const sw = size * 0.07;
+  return svg(
+    size,
+    size,
+    `<g fill="none" stroke="#FFFFFF" stroke-width="${sw}" stroke-linejoin="round" stroke-linecap="round">
+       <rect x="${sw}" y="${size * 0.16}" width="${size - sw * 2}" height="${size * 0.68}" rx="${size * 0.08}"/>
+       <path d="M${size * 0.14} ${size * 0.74} L${size * 0.4} ${size * 0.46} L${size * 0.58} ${size * 0.64} L${size * 0.7} ${size * 0.54} L${size * 0.86} ${size * 0.72}"/>
+     </g>
+     <circle cx="${size * 0.7}" cy="${size * 0.34}" r="${size * 0.07}" fill="#FFFFFF"/>`,
+  );
+}
+
+/** The mark in the scanner's middle circle: the corner squares of a code, in white. */
+function codeMark(size) {
+  const sw = size * 0.06;
+  const q = size * 0.36;
+  const square = (x, y) =>
+    `<rect x="${x + sw / 2}" y="${y + sw / 2}" width="${q - sw}" height="${q - sw}" rx="${sw}" fill="none" stroke="#FFFFFF" stroke-width="${sw}"/>
+     <rect x="${x + q * 0.32}" y="${y + q * 0.32}" width="${q * 0.36}" height="${q * 0.36}" fill="#FFFFFF"/>`;
+  const far = size - q;
+  return svg(
+    size,
+    size,
+    `${square(0, 0)}${square(far, 0)}${square(0, far)}
+     <rect x="${far + q * 0.1}" y="${far + q * 0.1}" width="${q * 0.3}" height="${q * 0.3}" fill="#FFFFFF"/>
+     <rect x="${far + q * 0.6}" y="${far + q * 0.6}" width="${q * 0.3}" height="${q * 0.3}" fill="#FFFFFF"/>
+     <rect x="${far + q * 0.6}" y="${far + q * 0.1}" width="${q * 0.3}" height="${q * 0.3}" fill="#FFFFFF" opacity="0.6"/>`,
+  );
+}
+
 const PICTURES = [
   { path: 'images/icon120.png', width: 120, height: 120, draw: (w) => appIcon(w) },
   { path: 'images/sp_dl/splash.png', width: 750, height: 1334, draw: splash },
@@ -1430,6 +1525,13 @@ const PICTURES = [
   { path: 'images/lx/交卷-蓝.png', width: 60, height: 60, draw: (w) => handInSheet(w, ACCENT) },
   { path: 'images/lx/看答案.png', width: 60, height: 60, draw: (w) => answerEye(w, ACCENT) },
   { path: 'images/lx/看答案灰.png', width: 60, height: 60, draw: (w) => answerEye(w, ICON_GREY) },
+  { path: 'images/jx/选择班型图.png', width: 750, height: 300, draw: classHeader },
+  { path: 'images/xzbx/播放.png', width: 60, height: 60, draw: (w) => mediaButton(w, false) },
+  { path: 'images/jx/视频页返回.png', width: 84, height: 84, draw: (w) => backDisc(w) },
+  { path: 'images/jx/手电筒-开.png', width: 105, height: 105, draw: (w) => torch(w, true) },
+  { path: 'images/jx/手电筒-关.png', width: 105, height: 105, draw: (w) => torch(w, false) },
+  { path: 'images/jx/相册.png', width: 75, height: 75, draw: (w) => galleryIcon(w) },
+  { path: 'images/jx/二维码.png', width: 105, height: 105, draw: (w) => codeMark(w) },
 ];
 
 // ---- rendering ------------------------------------------------------------------------------
