@@ -10,7 +10,10 @@ import type { SetPhoneEmailPageArgs } from '../page/my/account_management/set_ph
 import type { ApplyCompensationkVCArgs } from '../page/my/compensation_security/xx_apply_compensation';
 import type { CropImageRouteArgs } from '../page/my/persion_center/crop_image_route';
 import type { MineInfoPageArgs } from '../page/my/persion_center/mine_info_page';
+import type { StOnlineRegistrationArgs } from '../page/st/Registration/xx_online_registration';
+import type { SelectedStDetailsArgs } from '../page/st/details/xx_selected_st_details_vc';
 import type { SelectedStArgs } from '../page/st/xx_selected_st_vc';
+import type { XXQrViewArgs } from '../page/st/xx_qr_view';
 import type { DrivingSchoolDetailArgs } from '../page/st/xx_driving_school_detail_page';
 import type { XXCameraArgs } from '../utils/xx_camera/xx_camera';
 import type { XXCaneraScuessVCArgs } from '../utils/xx_camera/xx_canera_scuess_vc';
@@ -30,6 +33,11 @@ export interface AppPages {
   /** Hands back a non-empty text once signed in. */
   LoginPage: PageEntry<LoginPageArgs, string>;
   SelectedStVC: PageEntry<SelectedStArgs>;
+  /** Hands back "ref" when its back icon closes it. */
+  SelectedStDetailsVC: PageEntry<SelectedStDetailsArgs, string>;
+  StOnlineRegistrationVC: PageEntry<StOnlineRegistrationArgs>;
+  /** Hands back the school id of a school's code, or "" after a refused code. */
+  XXQrView: PageEntry<XXQrViewArgs, string>;
   SearchVC: PageEntry;
   DrivingSchoolDetailPage: PageEntry<DrivingSchoolDetailArgs>;
   StCollectionVC: PageEntry;
@@ -96,6 +104,11 @@ export const appPages: { readonly [N in PageName]: PageSourceOf<N> } = {
   TabBarWidget: () => import('../utils/xx_utils/xx_tabBar').then((m) => m.TabBarWidget),
   LoginPage: () => import('../page/login/xx_login').then((m) => m.LoginPage),
   SelectedStVC: () => import('../page/st/xx_selected_st_vc').then((m) => m.SelectedStVC),
+  SelectedStDetailsVC: () =>
+    import('../page/st/details/xx_selected_st_details_vc').then((m) => m.SelectedStDetailsVC),
+  StOnlineRegistrationVC: () =>
+    import('../page/st/Registration/xx_online_registration').then((m) => m.StOnlineRegistrationVC),
+  XXQrView: () => import('../page/st/xx_qr_view').then((m) => m.XXQrView),
   SearchVC: () => import('../page/st/xx_search_vc').then((m) => m.SearchVC),
   DrivingSchoolDetailPage: () =>
     import('../page/st/xx_driving_school_detail_page').then((m) => m.DrivingSchoolDetailPage),

@@ -6,7 +6,7 @@ import type * as Native from './camera.native';
 import type * as Web from './camera.web';
 import type { Twins } from './seam';
 
-export type { CameraMountError } from 'expo-camera';
+export type { BarcodeScanningResult, CameraMountError } from 'expo-camera';
 
 /** A camera by the side it faces: the first camera of a device faces back, the second front. */
 export type CameraFacing = 'back' | 'front';

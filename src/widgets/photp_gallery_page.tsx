@@ -15,6 +15,7 @@ import type { PageNavigation, PageRouteProp } from '../base/page_navigation';
 import type { ImageUrl } from '../page/models/comment_list_bean';
 import { AppColors } from '../utils/color';
 import { PopRoute } from '../utils/xx_utils/xx_pop_route';
+import { galleryPageAt } from './pager_rules';
 import { ZoomablePicture } from './zoomable_picture';
 
 export interface PhotpGalleryPageArgs {
@@ -29,11 +30,8 @@ export function galleryTitleOf(pageNumber: number, length: number): string {
   return `${pageNumber} / ${length}`;
 }
 
-/** The page a horizontal pager of pages `width` wide is on at `offset`: the nearest one. */
-export function galleryPageAt(offset: number, width: number, length: number): number {
-  if (!Number.isFinite(offset) || width <= 0 || length <= 0) return 0;
-  return Math.min(length - 1, Math.max(0, Math.round(offset / width)));
-}
+// Where a pager is: shared with the other pagers, which need not load this page to know it.
+export { galleryPageAt } from './pager_rules';
 
 /**
  * Network pictures full screen, one page each: the user swipes between them (the pager bounces

@@ -1,5 +1,6 @@
 import {
   qrReaderLayout,
+  qrScanOutcome,
   qrScanReaction,
   scanBand,
   schoolQrOutcome,
@@ -149,6 +150,14 @@ describe('schoolQrOutcome', () => {
   ])('%s', (_, root, text, outcome) => {
     expect(schoolQrOutcome(text, root)).toEqual(outcome);
   });
+});
+
+it.each<[string, Parameters<typeof qrScanOutcome>[0], QrScanOutcome]>([
+  ['a code', { kind: 'text', text: `${SHARE}?sch_id=25` }, school('25')],
+  ['a picture without a code', { kind: 'none' }, { kind: 'noCode' }],
+  ['a picture that could not be read', { kind: 'failed' }, { kind: 'unreadable' }],
+])('qrScanOutcome of %s', (_, scan, outcome) => {
+  expect(qrScanOutcome(scan, ROOT)).toEqual(outcome);
 });
 
 describe('qrScanReaction', () => {

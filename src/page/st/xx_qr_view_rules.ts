@@ -109,6 +109,15 @@ export function schoolQrOutcome(text: string | null | undefined, root: string): 
   return { kind: 'school', schoolId: ids[0] };
 }
 
+/** What the reader view hands over: a code's text, a picture without a code, a failed read. */
+export type QrScan = { kind: 'text'; text: string } | { kind: 'none' } | { kind: 'failed' };
+
+/** `schoolQrOutcome` of a scan; a picture that could not be read is unreadable. */
+export function qrScanOutcome(scan: QrScan, root: string): QrScanOutcome {
+  if (scan.kind === 'failed') return { kind: 'unreadable' };
+  return schoolQrOutcome(scan.kind === 'text' ? scan.text : null, root);
+}
+
 /** What the scanner page does with an outcome. */
 export interface QrScanReaction {
   /** The toast on the scanner page; none for a school's code. */

@@ -12,6 +12,7 @@ import { RefreshController } from '../../utils/xx_utils/xx_refresh_controller';
 import { XXRefreshList } from '../../utils/xx_utils/xx_refresh_list';
 import { StService } from './common/st_service';
 import { mergeRows, numberedPageOutcome } from './st_rules';
+import { SCAN_REFUSED_TOAST } from './xx_qr_view_rules';
 import { schoolRows } from './xx_st_index_cell';
 
 const SCAN = 'images/jx/扫码.png';
@@ -31,6 +32,8 @@ export class StIndexPageVC extends BaseInnerWidgetState {
   readonly refreshController = new RefreshController();
   /** The page last asked for: 1 the first. */
   curPage = 0;
+  /** While the scanner is being opened or is open. */
+  private scannerOpen = false;
   /** This page for the list requests: a failure shown in the error view also ends the loading. */
   private readonly listHost = this.refreshController.errorHost(this);
 
@@ -80,14 +83,35 @@ export class StIndexPageVC extends BaseInnerWidgetState {
     this.getUserCollectFiles();
   }
 
-  /** Asks for the camera, for the scanner page to come; nothing opens yet. */
-  private _requestPermission(): void {
-    import('../../platform/camera')
-      .then(({ requestCameraAccess }) => requestCameraAccess())
-      .then(
-        (granted) => this.log(`相机权限：${granted ? '已允许' : '未允许'}`),
-        (e: unknown) => this.log(`相机权限请求失败：${String(e)}`),
-      );
+  /**
+   * Asks for the camera and, whatever the answer, opens the scanner; a school's code it hands
+   * back opens that school's class types, a refused one a toast. Taps while the scanner opens
+   * or is open do nothing.
+   */
+  private async _requestPermission(): Promise<void> {
+    if (this.scannerOpen) return;
+    this.scannerOpen = true;
+    try {
+      const granted = await import('../../platform/camera')
+        .then(({ requestCameraAccess }) => requestCameraAccess())
+        .catch((e: unknown) => {
+          this.log(`相机权限请求失败：${String(e)}`);
+          return false;
+        });
+      this.log(`相机权限：${granted ? '已允许' : '未允许'}`);
+      const navigation = this.props.navigation;
+      const schoolId = await pushForResult(navigation, 'XXQrView', { cameraGranted: granted });
+      // Left with the back button: nothing to do.
+      if (schoolId == null) return;
+      this.log(`扫码结果：${schoolId}`);
+      if (schoolId === '') {
+        this.showToast(SCAN_REFUSED_TOAST);
+        return;
+      }
+      void pushForResult(navigation, 'SelectedStVC', { scid: schoolId });
+    } finally {
+      this.scannerOpen = false;
+    }
   }
 
   private openSearch(): void {
@@ -103,7 +127,7 @@ export class StIndexPageVC extends BaseInnerWidgetState {
           testID="st-scan"
           accessibilityRole="button"
           accessibilityLabel="扫码"
-          onPress={() => this._requestPermission()}
+          onPress={() => void this._requestPermission()}
           style={{ paddingHorizontal: w(15), height: APP_BAR_HEIGHT, justifyContent: 'center' }}
         >
           <Image source={assetSource(SCAN)} style={{ width: w(20), height: w(20) }} />
