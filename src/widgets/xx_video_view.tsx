@@ -92,6 +92,21 @@ export function XXVideoView(props: XXVideoViewProps): ReactElement {
     [player, data, width, height, panelHideDelay],
   );
 
+  // Drawn once per player and size: in a browser a new drawing of the video element after the
+  // first start sets its address again, which loads the video anew (and aborts its start). Its
+  // size is given, not stretched: a browser's video element keeps its own size otherwise.
+  const surface = useMemo(
+    () => (
+      <VideoSurface
+        player={player}
+        fit="fill"
+        style={{ position: 'absolute', left: 0, top: 0, width, height }}
+        testID={XX_VIDEO_VIEW_TEST_IDS.surface}
+      />
+    ),
+    [player, width, height],
+  );
+
   const onPlayPicture = () => {
     setIsPlayed(true);
     player.start();
@@ -103,12 +118,7 @@ export function XXVideoView(props: XXVideoViewProps): ReactElement {
   const playPicture = assetSource('images/lx/播放.png');
   return (
     <View style={[styles.box, { width, height }]} testID={XX_VIDEO_VIEW_TEST_IDS.view}>
-      <VideoSurface
-        player={player}
-        fit="fill"
-        style={StyleSheet.absoluteFill}
-        testID={XX_VIDEO_VIEW_TEST_IDS.surface}
-      />
+      {surface}
       {hasCover ? (
         <CoverImage
           source={ImageUtil.instance.imageSource(coverUrl)}

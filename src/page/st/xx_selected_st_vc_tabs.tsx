@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
   Pressable,
@@ -20,6 +20,8 @@ import {
 } from '../../utils/xx_utils/xx_underlineTabIndicator';
 import { galleryPageAt } from '../../widgets/pager_rules';
 
+/** How long the pager's scroll to a tapped tab's page may take. */
+const TAB_SCROLL_MS = 600;
 // The other tabs' labels: the title colour at half opacity.
 const OTHER_TAB = argb(0x803b3b3b);
 
@@ -41,9 +43,16 @@ export function SelectedStTabs({ titles, renderPage, width }: SelectedStTabsProp
   const [rects, setRects] = useState<Record<number, TabRect>>({});
   const pager = useRef<FlatList<string>>(null);
   const bar = useRef<ScrollView>(null);
-  // The page a tap asked for, while the pager scrolls there; the pages passed on the way are
-  // not selections.
+  // The page a tap asked for while the pager scrolls there: the pages passed on the way are no
+  // selections. Given up after the scroll's time, should the pager never report arriving.
   const target = useRef<number | null>(null);
+  const targetTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (targetTimer.current != null) clearTimeout(targetTimer.current);
+    },
+    [],
+  );
 
   const showTab = (index: number) => {
     setSelected(index);
@@ -52,7 +61,12 @@ export function SelectedStTabs({ titles, renderPage, width }: SelectedStTabsProp
   };
 
   const onTabPress = (index: number) => {
+    if (targetTimer.current != null) clearTimeout(targetTimer.current);
     target.current = index === selected ? null : index;
+    targetTimer.current = setTimeout(() => {
+      target.current = null;
+      targetTimer.current = null;
+    }, TAB_SCROLL_MS);
     showTab(index);
     pager.current?.scrollToOffset({ offset: index * width, animated: true });
   };
@@ -89,6 +103,8 @@ export function SelectedStTabs({ titles, renderPage, width }: SelectedStTabsProp
             accessibilityRole="tab"
             accessibilityLabel={title}
             accessibilityState={{ selected: index === selected }}
+            // Browsers read the selection from this attribute.
+            aria-selected={index === selected}
             onPress={() => onTabPress(index)}
             onLayout={onTabLayout(index)}
             style={{ paddingHorizontal: ScreenAdapt.width(15) }}
