@@ -19,7 +19,8 @@ const POSITIONS: Record<ToastGravity, number> = {
   top: Toast.positions.TOP,
 };
 
-function duration(length: ToastLength): number {
+/** How long a toast of `length` stays on screen. */
+export function toastDuration(length: ToastLength): number {
   // A toast stays one second on iOS, whatever its length.
   if (Platform.OS === 'ios') return 1000;
   return length === 'long' ? Toast.durations.LONG : Toast.durations.SHORT;
@@ -36,7 +37,7 @@ export const ToastUtils = {
       textColor = AppColors.white,
     } = options;
     Toast.show(msg, {
-      duration: duration(length),
+      duration: toastDuration(length),
       position: POSITIONS[gravity],
       backgroundColor: backColor,
       textColor,

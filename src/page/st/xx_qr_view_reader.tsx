@@ -169,19 +169,20 @@ export function XXQrcodeReaderView({
   return (
     <View testID="qr-reader" style={styles.reader} onLayout={onLayout}>
       {cameraUsable ? (
-        <CameraView
-          ref={camera}
-          testID="qr-camera"
-          style={StyleSheet.absoluteFill}
-          facing="back"
-          enableTorch={torchOn}
-          barcodeScannerSettings={QR_SETTINGS}
-          onBarcodeScanned={scanning && decoderReady ? onQrBack : undefined}
-          onMountError={(event) => {
-            console.log(`相机启动失败：${event.message}`);
-            setCameraFailed(true);
-          }}
-        />
+        <View testID="qr-camera" style={StyleSheet.absoluteFill}>
+          <CameraView
+            ref={camera}
+            style={StyleSheet.absoluteFill}
+            facing="back"
+            enableTorch={torchOn}
+            barcodeScannerSettings={QR_SETTINGS}
+            onBarcodeScanned={scanning && decoderReady ? onQrBack : undefined}
+            onMountError={(event) => {
+              console.log(`相机启动失败：${event.message}`);
+              setCameraFailed(true);
+            }}
+          />
+        </View>
       ) : null}
       {layout ? (
         <>

@@ -8,6 +8,7 @@ import type { PositionListBean } from '../../network/bean/position_list_bean';
 import { assetSource } from '../../utils/asset_images';
 import { AppColors, argb } from '../../utils/color';
 import { ScreenAdapt } from '../../utils/ScreenAdapt';
+import { toastDuration } from '../../utils/toast';
 import { RefreshController } from '../../utils/xx_utils/xx_refresh_controller';
 import { XXRefreshList } from '../../utils/xx_utils/xx_refresh_list';
 import { StService } from './common/st_service';
@@ -105,7 +106,8 @@ export class StIndexPageVC extends BaseInnerWidgetState {
       if (schoolId == null) return;
       this.log(`扫码结果：${schoolId}`);
       if (schoolId === '') {
-        this.showToast(SCAN_REFUSED_TOAST);
+        // After the scanner's own toast, not over it.
+        setTimeout(() => this.showToast(SCAN_REFUSED_TOAST), toastDuration('short'));
         return;
       }
       void pushForResult(navigation, 'SelectedStVC', { scid: schoolId });
