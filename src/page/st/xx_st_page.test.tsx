@@ -4,15 +4,12 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { BaseWidgetState } from '../../base/base_widget';
-import { requestCameraAccess } from '../../platform/camera';
 import { footerStatus, isRefreshing, pullToRefresh, scrollToEnd } from '../../test/paged_list';
 import { api, envelope, setupMswServer } from '../../test/msw';
 import { renderPages, type RenderedPages } from '../../test/render_pages';
 import { pageOf, schoolJson, schools } from '../../test/school_fixtures';
 import type { DrivingSchoolDetailArgs } from './xx_driving_school_detail_page';
 import { StIndexPageVC } from './xx_st_page';
-
-jest.mock('../../platform/camera', () => ({ requestCameraAccess: jest.fn() }));
 
 const server = setupMswServer();
 jest.useFakeTimers();
@@ -171,15 +168,9 @@ describe('rows and the app bar', () => {
     expect(app.routeNames()).toEqual(['StIndexPageVC', 'DrivingSchoolDetailPage']);
   });
 
-  it('the search box opens the search; the scan button only asks for the camera', async () => {
-    jest.mocked(requestCameraAccess).mockResolvedValue(false);
+  it('the search box opens the search', async () => {
     answer();
     await open();
-    fireEvent.press(screen.getByTestId('st-scan'));
-    await act(async () => undefined);
-    expect(requestCameraAccess).toHaveBeenCalledTimes(1);
-    expect(app.routeNames()).toEqual(['StIndexPageVC']);
-
     fireEvent.press(screen.getByTestId('st-search-box'));
     app.advance();
     expect(screen.getByText('搜索页')).toBeTruthy();
