@@ -67,7 +67,7 @@ test('a school link opens the class selection of that school over the tabs', asy
   await page.goto('/quorvex?scid=101');
   await classes;
   await expect(page.getByText('选择班型')).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByText('手动挡')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '手动挡', exact: true })).toBeVisible();
   await shot('deep-link-class-selection');
 
   // Back leads to the tab container, which does not open the school a second time.
