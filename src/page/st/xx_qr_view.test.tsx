@@ -160,6 +160,19 @@ describe('the scan button', () => {
     expect(screen.getByText('班型页:7')).toBeTruthy();
   });
 
+  it('on Android the camera starts under a white loading cover for a second', async () => {
+    jest.replaceProperty(BuildConfig, 'isAndroid', true);
+    app = renderPages({ home: StIndexPageVC, pages: [XXQrView] });
+    await settle();
+    fireEvent.press(screen.getByTestId('st-scan'));
+    await settle();
+    app.advance(900);
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    expect(screen.getByTestId('mock-camera')).toBeTruthy();
+    app.advance(100);
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+  });
+
   it('leaving the scanner with its back button opens nothing and says nothing', async () => {
     await openScanner();
     fireEvent.press(screen.getByTestId('page-back'));
