@@ -5,8 +5,11 @@ import { NoActionIntercept } from '../../../network/intercept/noaction_intercept
 import { ShowLoadingIntercept } from '../../../network/intercept/showloading_intercept';
 import { decodedAnswer } from '../../../network/response/decoded_answer';
 import { decodeArrayText } from '../../models/json_fields';
+import { CityModel } from '../../models/models';
 import { ClassDeltailsModel } from '../model/class_deltails_model';
 import { SchoolClassModel } from '../model/school_class_model';
+import { FindSchoolOrderConfigInfom } from '../model/xx_find_school_order_config';
+import { IdCardModel } from '../model/xx_idcard_model';
 import { StHttpUtils } from './st_http_utils';
 
 /** Every list request asks for pages of this many schools. */
@@ -79,5 +82,61 @@ export class StService {
       (data) => ClassDeltailsModel.fromJson(JSON.parse(data)),
       { intercept },
     ).then(callback, () => undefined);
+  }
+
+  /**
+   * What the enrolment form of a class offers, without overlay. A failure (data that is not a
+   * configuration included) is only the page's toast: nothing is called back.
+   */
+  findSchoolOrderConfigInfo(
+    clazzId: number,
+    schoolId: string | number,
+    callback: (config: FindSchoolOrderConfigInfom) => void,
+  ): Promise<void> {
+    const intercept = new NoActionIntercept(this.page);
+    return decodedAnswer(
+      StHttpUtils.findSchoolOrderConfigInfo(intercept, { clazzId, schoolId }),
+      (data) => FindSchoolOrderConfigInfom.fromJson(JSON.parse(data)),
+      { intercept },
+    ).then(callback, () => undefined);
+  }
+
+  /**
+   * Reads the two uploaded sides of an identity card, with the page's loading overlay. The server
+   * takes each side's address under the other side's key: "idcardBack" holds the front. Rejects
+   * after a failure (undecodable data included), once the page has shown its toast.
+   */
+  analysisIDCard(frontAddress: string, backAddress: string): Promise<IdCardModel> {
+    const intercept = new ShowLoadingIntercept(this.page);
+    return decodedAnswer(
+      StHttpUtils.analysisIDCard(intercept, {
+        idcardBack: frontAddress,
+        idcardFront: backAddress,
+      }),
+      (data) => IdCardModel.fromJson(JSON.parse(data)),
+      { intercept },
+    );
+  }
+
+  /**
+   * Sends an enrolment order, with the page's loading overlay; its data is not read. Rejects
+   * after a failure, once the page has shown its toast.
+   */
+  saveOrder(body: QueryParameters): Promise<void> {
+    return StHttpUtils.saveOrder(new ShowLoadingIntercept(this.page), body).then(() => undefined);
+  }
+
+  /**
+   * The whole province, city and district tree, without overlay and not cancelled when the page
+   * closes. After a failure (data that is not a list of areas included) the page shows the toast
+   * and the callback gets null.
+   */
+  getList3Levels(callback: (areas: CityModel[] | null) => void): Promise<void> {
+    const intercept = new NoActionIntercept(this.page);
+    return decodedAnswer(
+      StHttpUtils.getList3Levels(intercept),
+      (data) => decodeArrayText(data, CityModel.fromJson),
+      { intercept },
+    ).then(callback, () => callback(null));
   }
 }
