@@ -77,7 +77,9 @@ async function openBook(args: ExamCTBVCArgs = { index: 0, isCTB: true }): Promis
     pages: [answering.page],
     routes: [{ name: '/exam/CTBView', page: ExamCTBVC }],
   });
-  void pushForResult(homeNavigation(), new PageRoute(ExamCTBVC, args, { name: '/exam/CTBView' }));
+  act(() => {
+    void pushForResult(homeNavigation(), new PageRoute(ExamCTBVC, args, { name: '/exam/CTBView' }));
+  });
   app.advance();
   await loaded();
   return app;
