@@ -25,9 +25,12 @@ import { EXAM_SUBJECTS } from './xx_exam_index_page_rules';
 
 const OTHER_TAB = argb(0x804a4a4a);
 
-/** Eight spaces on each side of a subject's name: the tabs are wide targets. */
+/**
+ * Eight spaces on each side of a subject's name: the tabs are wide targets. No-break spaces,
+ * which a one-line text keeps at its ends in a browser too.
+ */
 function tabText(title: string): string {
-  const pad = ' '.repeat(8);
+  const pad = '\u00a0'.repeat(8);
   return `${pad}${title}${pad}`;
 }
 

@@ -1,15 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { createRef, type RefObject } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BaseWidgetState } from '../../../base/base_widget';
 import { PublicService } from '../../../network/public_service';
@@ -265,13 +256,10 @@ export class ExamCTBVC extends BaseWidgetState<ExamCTBVCArgs> {
   private ring(): React.ReactNode {
     const count = this.isCTB ? this.wrongTotal : (this.collectTotal ?? 0);
     return (
-      <ImageBackground
-        source={assetSource(PATTERN)}
-        resizeMode="stretch"
-        style={{ marginTop: w(5), marginRight: w(17), height: w(290) }}
-      >
+      <View style={{ marginTop: w(5), marginRight: w(17), height: w(290) }}>
+        <Image source={assetSource(PATTERN)} resizeMode="stretch" style={styles.behind} />
         <XXExamCTBRoundView isCTB={this.isCTB} count={count} />
-      </ImageBackground>
+      </View>
     );
   }
 
@@ -549,11 +537,7 @@ export class ExamCTBVC extends BaseWidgetState<ExamCTBVCArgs> {
               },
             ]}
           >
-            <Image
-              source={assetSource(look.tabImage)}
-              resizeMode="stretch"
-              style={StyleSheet.absoluteFill}
-            />
+            <Image source={assetSource(look.tabImage)} resizeMode="stretch" style={styles.behind} />
             <Text
               allowFontScaling={false}
               style={{ marginTop: look.textTop, fontSize: look.fontSize, color: argb(look.color) }}
@@ -605,6 +589,9 @@ export class ExamCTBVC extends BaseWidgetState<ExamCTBVCArgs> {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
+  // A picture behind its box's content, as large as the box (given sizes, or a browser draws it
+  // at its own size).
+  behind: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   card: { position: 'absolute' },
   tabRow: { alignItems: 'center' },
   tab: { alignItems: 'center' },

@@ -270,11 +270,7 @@ export class TestPrepareVC extends BaseWidgetState<TestPrepareVCArgs> {
       <View style={styles.page}>
         <StatusBar style="light" />
         <View style={styles.upper}>
-          <Image
-            source={assetSource(BACKGROUND)}
-            resizeMode="stretch"
-            style={StyleSheet.absoluteFill}
-          />
+          <Image source={assetSource(BACKGROUND)} resizeMode="stretch" style={styles.behind} />
           {this.card()}
           {this.avatar()}
           <View style={[styles.titleBox, { top }]} pointerEvents="none">
@@ -303,6 +299,8 @@ export class TestPrepareVC extends BaseWidgetState<TestPrepareVCArgs> {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   upper: { flex: 1 },
+  // Sized, or a browser draws the picture at its own size.
+  behind: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   lower: { height: 85, backgroundColor: AppColors.white, justifyContent: 'flex-end' },
   card: {
     position: 'absolute',
