@@ -164,6 +164,13 @@ const ringText = (index: Locator, entry: number) =>
 /** The number shown on the book's ring. */
 const bookCount = (page: Page) => page.getByTestId('ctb-round-view').getByText(/^\d+$/);
 
+/** Opens the book from the exam index and waits for its count of wrong questions. */
+async function openBook(page: Page, wrong: number): Promise<void> {
+  const index = await openExamTab(page);
+  await index.getByText('错题/收藏').click();
+  await expect(bookCount(page)).toHaveText(String(wrong));
+}
+
 test('the exam tab shows banners, rings and entries for both subjects; a banner opens its page', async ({
   page,
   request,
@@ -270,9 +277,7 @@ test('the book: seeded wrong answers and favourites, grouping, removal policy, c
   const learner = await openSignedIn(page, request);
   const wrong = await seedWrongAnswers(request, learner);
   await seedFavourites(request, learner);
-  const index = await openExamTab(page);
-  await index.getByText('错题/收藏').click();
-  await expect(bookCount(page)).toHaveText(String(wrong));
+  await openBook(page, wrong);
   await expect(page.getByTestId('ctb-groups-grid')).toBeVisible();
   await shot('book-wrong-by-topic');
 
@@ -353,9 +358,7 @@ test('an answered practice of the book comes back to a reloaded book', async ({
   const wrong = await seedWrongAnswers(request, learner);
   // One right answer takes a question out of the book.
   await apiData(request, learner, 'get', '/userSetting/setUserWrongQuestionDelPolicy?val=1');
-  const index = await openExamTab(page);
-  await index.getByText('错题/收藏').click();
-  await expect(bookCount(page)).toHaveText(String(wrong));
+  await openBook(page, wrong);
 
   await page.getByTestId('ctb-all').click();
   await expect(page.getByTestId('exam-look-all-test')).toHaveText(`1/${wrong}`);

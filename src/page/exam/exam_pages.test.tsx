@@ -6,10 +6,9 @@ import { http } from 'msw';
 
 import { appPages } from '../../base/app_pages';
 import { buildRouteTable } from '../../base/route_table';
-import { bankText, openMemoryStore, questionJson } from '../../test/exam_fixtures';
+import { openStoreWithBank, questionJson, questionListJson } from '../../test/exam_fixtures';
 import { api, envelope, setupMswServer } from '../../test/msw';
 import { renderPages, type RenderedPages } from '../../test/render_pages';
-import { forgetBank } from './common/question_bank';
 import { ExamPageVC } from './xx_exam_page';
 
 jest.mock('../../platform/video_player', () => require('../../test/fake_video_player'));
@@ -40,10 +39,8 @@ const QUESTIONS = [1, 2, 3].map((id) =>
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  forgetBank();
-  const store = await openMemoryStore();
+  const store = await openStoreWithBank(QUESTIONS);
   store.values.set('type', 2);
-  store.largeTexts.set('ALLTEXT', bankText(QUESTIONS));
   seen = [];
   wrongNumber = 3;
   const answers: Record<string, () => unknown> = {
@@ -57,14 +54,7 @@ beforeEach(async () => {
     '/special/getAll': () => [{ id: 7, name: '记分类', number: 3 }],
     '/comment/getListWithPage': () => ({ list: [], nextId: 0 }),
     '/exam/uploadAnswerData': () => true,
-    '/exam/getQuestions': () => ({
-      questionIds: [1, 2, 3],
-      collectedQuestionIds: [],
-      likedQuestionIds: [],
-      questionCategorys: [],
-      nextIndex: 0,
-      nextQuestionId: 0,
-    }),
+    '/exam/getQuestions': () => questionListJson([1, 2, 3]),
   };
   server.use(
     http.all(api('/*'), async ({ request }) => {

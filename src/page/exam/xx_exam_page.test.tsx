@@ -2,13 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Dimensions } from 'react-native';
 import { http } from 'msw';
 
-import { bankText, openMemoryStore, questionJson } from '../../test/exam_fixtures';
+import { openStoreWithBank, questionListJson } from '../../test/exam_fixtures';
 import { api, envelope, setupMswServer } from '../../test/msw';
 import { renderPages, type RenderedPages } from '../../test/render_pages';
 import { standInPage } from '../../test/stand_in_pages';
 import { captureToasts } from '../../test/toasts';
 import { XXEventBus } from '../../utils/xx_utils/xx_eventbus_utils';
-import { forgetBank } from './common/question_bank';
 import { ExamPageVC } from './xx_exam_page';
 
 const server = setupMswServer();
@@ -45,9 +44,7 @@ function statisticJson(done: number, total: number, score?: number) {
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   toasts = captureToasts();
-  forgetBank();
-  const store = await openMemoryStore();
-  store.largeTexts.set('ALLTEXT', bankText([1, 2, 3].map((id) => questionJson(id))));
+  await openStoreWithBank([1, 2, 3]);
   for (const page of [answering, prepare, special, book, web]) page.opened.length = 0;
   statistics = { '2': statisticJson(30, 150, 90), '4': statisticJson(5, 80) };
   statisticRequests = [];
@@ -83,14 +80,7 @@ beforeEach(async () => {
     }),
     http.get(api('/exam/getQuestions'), ({ request }) => {
       const scene = new URL(request.url).searchParams.get('sceneType')!;
-      return envelope({
-        questionIds: questionLists[scene] ?? [],
-        collectedQuestionIds: [],
-        likedQuestionIds: [],
-        questionCategorys: [],
-        nextIndex: 0,
-        nextQuestionId: 0,
-      });
+      return envelope(questionListJson(questionLists[scene] ?? []));
     }),
   );
 });

@@ -2,14 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { http } from 'msw';
 
 import { PageRoute, pushForResult } from '../../../base/page_navigation';
-import { bankText, openMemoryStore, questionJson } from '../../../test/exam_fixtures';
+import { openStoreWithBank, questionListJson as list } from '../../../test/exam_fixtures';
 import { Home, homeNavigation } from '../../../test/home_page';
 import { api, envelope, setupMswServer } from '../../../test/msw';
 import { renderPages, type RenderedPages } from '../../../test/render_pages';
 import { standInPage } from '../../../test/stand_in_pages';
 import { captureToasts } from '../../../test/toasts';
 import { XXEventBus } from '../../../utils/xx_utils/xx_eventbus_utils';
-import { forgetBank } from '../common/question_bank';
 import { ExamCTBVC, type ExamCTBVCArgs } from './xx_exam_ctb_vc';
 
 const server = setupMswServer();
@@ -26,21 +25,10 @@ let seen: { path: string; query: Record<string, string> }[];
 let toasts: () => string[];
 
 const group = (id: number, name: string, number: number) => ({ id, name, number });
-const list = (ids: number[]) => ({
-  questionIds: ids,
-  collectedQuestionIds: [],
-  likedQuestionIds: [],
-  questionCategorys: [],
-  nextIndex: 0,
-  nextQuestionId: 0,
-});
-
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   toasts = captureToasts();
-  forgetBank();
-  const store = await openMemoryStore();
-  store.largeTexts.set('ALLTEXT', bankText([1, 2, 3].map((id) => questionJson(id))));
+  await openStoreWithBank([1, 2, 3]);
   answering.opened.length = 0;
   seen = [];
   answers = {

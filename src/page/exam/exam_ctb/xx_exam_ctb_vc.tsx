@@ -23,6 +23,7 @@ import { SlideButton, type SlideButtonState } from '../../../utils/xx_utils/xx_s
 import type { NumberModel } from '../../models/number_model';
 import { ExamService } from '../common/exam_service';
 import { startPractice } from '../common/practice_start';
+import { pictureBehind, WhiteBackButton } from '../common/xx_white_back_button';
 import { showConfirmationDialogView, showDeleteCTBView } from '../exam_details/xx_exam_dialog_view';
 import { ExamSpecialCell } from '../exam_special_practice/xx_exam_special_cell';
 import {
@@ -54,7 +55,6 @@ export interface ExamCTBVCArgs {
 
 const BACKGROUND = 'images/lx/错题本bj.png';
 const PATTERN = 'images/lx/错题本花纹.png';
-const WHITE_BACK = 'images/xzbx/返回-白.png';
 const DELETE_RED = argb(0xffff5649);
 const GREY_TEXT = argb(0xff717171);
 const CLEAR_ALL_QUESTION = '您确定清空所有收藏吗？';
@@ -215,7 +215,7 @@ export class ExamCTBVC extends BaseWidgetState<ExamCTBVCArgs> {
       (ok) => {
         if (!ok) return;
         this.redraw(() => {
-          this.collectChapters = this.collectChapters.filter((c) => c !== chapter);
+          this.collectChapters = this.collectChapters.filter((c) => c.id !== chapter.id);
           this.collectTotal = collectTotalAfterChapterDelete(this.collectTotal, chapter.number);
         });
         this.slideRows.get(chapter.id)?.current?.close();
@@ -257,7 +257,7 @@ export class ExamCTBVC extends BaseWidgetState<ExamCTBVCArgs> {
     const count = this.isCTB ? this.wrongTotal : (this.collectTotal ?? 0);
     return (
       <View style={{ marginTop: w(5), marginRight: w(17), height: w(290) }}>
-        <Image source={assetSource(PATTERN)} resizeMode="stretch" style={styles.behind} />
+        <Image source={assetSource(PATTERN)} resizeMode="stretch" style={pictureBehind} />
         <XXExamCTBRoundView isCTB={this.isCTB} count={count} />
       </View>
     );
@@ -537,7 +537,7 @@ export class ExamCTBVC extends BaseWidgetState<ExamCTBVCArgs> {
               },
             ]}
           >
-            <Image source={assetSource(look.tabImage)} resizeMode="stretch" style={styles.behind} />
+            <Image source={assetSource(look.tabImage)} resizeMode="stretch" style={pictureBehind} />
             <Text
               allowFontScaling={false}
               style={{ marginTop: look.textTop, fontSize: look.fontSize, color: argb(look.color) }}
@@ -572,15 +572,7 @@ export class ExamCTBVC extends BaseWidgetState<ExamCTBVCArgs> {
         {/* The card behind first, the card in front over it. */}
         {this.card(!this.isCTB)}
         {this.card(this.isCTB)}
-        <Pressable
-          testID="ctb-back"
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          onPress={() => this.finish()}
-          style={[styles.back, { top, left: w(5), paddingLeft: w(15) }]}
-        >
-          <Image source={assetSource(WHITE_BACK)} style={{ width: w(11), height: w(15) }} />
-        </Pressable>
+        <WhiteBackButton testID="ctb-back" top={top} onTap={() => this.finish()} />
       </View>
     );
   }
@@ -589,9 +581,6 @@ export class ExamCTBVC extends BaseWidgetState<ExamCTBVCArgs> {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  // A picture behind its box's content, as large as the box (given sizes, or a browser draws it
-  // at its own size).
-  behind: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   card: { position: 'absolute' },
   tabRow: { alignItems: 'center' },
   tab: { alignItems: 'center' },
@@ -610,5 +599,4 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   row: { height: 50, backgroundColor: AppColors.white },
   clip: { overflow: 'hidden' },
-  back: { position: 'absolute', width: 56, height: 56, justifyContent: 'center' },
 });

@@ -2,13 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { http } from 'msw';
 
 import { PageRoute, pushForResult } from '../../../base/page_navigation';
-import { bankText, openMemoryStore, questionJson } from '../../../test/exam_fixtures';
+import { openStoreWithBank, questionListJson } from '../../../test/exam_fixtures';
 import { Home, homeNavigation } from '../../../test/home_page';
 import { api, envelope, setupMswServer } from '../../../test/msw';
 import { renderPages, type RenderedPages } from '../../../test/render_pages';
 import { standInPage } from '../../../test/stand_in_pages';
 import { captureToasts } from '../../../test/toasts';
-import { forgetBank } from '../common/question_bank';
 import { ExamSpecialVC } from './xx_exam_special_vc';
 
 const server = setupMswServer();
@@ -25,10 +24,8 @@ let specialQueries: Record<string, string>[];
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   toasts = captureToasts();
-  forgetBank();
-  const store = await openMemoryStore();
+  const store = await openStoreWithBank([1, 2, 3]);
   store.values.set('drivingType', 2);
-  store.largeTexts.set('ALLTEXT', bankText([1, 2, 3].map((id) => questionJson(id))));
   answering.opened.length = 0;
   asked = [];
   specialQueries = [];
@@ -46,14 +43,7 @@ beforeEach(async () => {
     http.get(api('/exam/getQuestions'), ({ request }) => {
       const query = Object.fromEntries(new URL(request.url).searchParams);
       asked.push(query);
-      return envelope({
-        questionIds: query.specialId === '9' ? [] : [2, 3],
-        collectedQuestionIds: [],
-        likedQuestionIds: [],
-        questionCategorys: [],
-        nextIndex: 0,
-        nextQuestionId: 0,
-      });
+      return envelope(questionListJson(query.specialId === '9' ? [] : [2, 3]));
     }),
   );
 });

@@ -2,12 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { http } from 'msw';
 
 import { pushForResult } from '../../../base/page_navigation';
-import {
-  bankText,
-  openMemoryStore,
-  questionJson,
-  type MemoryStore,
-} from '../../../test/exam_fixtures';
+import { openStoreWithBank, questionListJson, type MemoryStore } from '../../../test/exam_fixtures';
 import { Home, homeNavigation } from '../../../test/home_page';
 import { api, envelope, setupMswServer } from '../../../test/msw';
 import { renderPages, type RenderedPages } from '../../../test/render_pages';
@@ -33,9 +28,7 @@ let asked: Record<string, string>[];
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   toasts = captureToasts();
-  forgetBank();
-  store = await openMemoryStore();
-  store.largeTexts.set('ALLTEXT', bankText([1, 2, 3, 4].map((id) => questionJson(id))));
+  store = await openStoreWithBank([1, 2, 3, 4]);
   answering.opened.length = 0;
   special.opened.length = 0;
   lists = { '1': [1, 2, 3, 4], '5': [2, 4], '3': [3, 1] };
@@ -44,15 +37,13 @@ beforeEach(async () => {
     http.get(api('/exam/getQuestions'), ({ request }) => {
       const query = Object.fromEntries(new URL(request.url).searchParams);
       asked.push(query);
-      return envelope({
-        questionIds: lists[query.sceneType] ?? [],
-        collectedQuestionIds: [],
-        likedQuestionIds: [],
-        questionCategorys: [],
-        answeredQuestions: [],
-        nextIndex: 2,
-        nextQuestionId: 3,
-      });
+      return envelope(
+        questionListJson(lists[query.sceneType] ?? [], {
+          answeredQuestions: [],
+          nextIndex: 2,
+          nextQuestionId: 3,
+        }),
+      );
     }),
   );
 });

@@ -15,6 +15,7 @@ import { ToastUtils } from '../../../utils/toast';
 import { XXBaseBtn } from '../../../utils/xx_utils/xx_clickBtn';
 import type { UserAnswerStatisticModel } from '../../models/user_answer_statistic_model';
 import { startPractice } from '../common/practice_start';
+import { pictureBehind, WhiteBackButton } from '../common/xx_white_back_button';
 import { ExamDoneTextView } from '../exam_details/xx_exam_done_text_view';
 import {
   greetingName,
@@ -33,7 +34,6 @@ export interface TestPrepareVCArgs {
 const BACKGROUND = 'images/ks/顺序练习bj.png';
 const MUST_DO = 'images/lx/必做.png';
 const DEFAULT_AVATAR = 'images/exam/默认头像.png';
-const WHITE_BACK = 'images/xzbx/返回-白.png';
 const COUNT_LABEL = argb(0xff808080);
 const DIVIDER = argb(0xffdfdfdf);
 
@@ -270,7 +270,7 @@ export class TestPrepareVC extends BaseWidgetState<TestPrepareVCArgs> {
       <View style={styles.page}>
         <StatusBar style="light" />
         <View style={styles.upper}>
-          <Image source={assetSource(BACKGROUND)} resizeMode="stretch" style={styles.behind} />
+          <Image source={assetSource(BACKGROUND)} resizeMode="stretch" style={pictureBehind} />
           {this.card()}
           {this.avatar()}
           <View style={[styles.titleBox, { top }]} pointerEvents="none">
@@ -278,15 +278,7 @@ export class TestPrepareVC extends BaseWidgetState<TestPrepareVCArgs> {
               {this.getTitle()}
             </Text>
           </View>
-          <Pressable
-            testID="test-prepare-back"
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            onPress={() => this.finish()}
-            style={[styles.back, { top, left: w(5), paddingLeft: w(15) }]}
-          >
-            <Image source={assetSource(WHITE_BACK)} style={{ width: w(11), height: w(15) }} />
-          </Pressable>
+          <WhiteBackButton testID="test-prepare-back" top={top} onTap={() => this.finish()} />
         </View>
         <View style={styles.lower}>
           <BottomBtnView index={this.index} navigation={this.props.navigation} />
@@ -299,8 +291,6 @@ export class TestPrepareVC extends BaseWidgetState<TestPrepareVCArgs> {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   upper: { flex: 1 },
-  // Sized, or a browser draws the picture at its own size.
-  behind: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   lower: { height: 85, backgroundColor: AppColors.white, justifyContent: 'flex-end' },
   card: {
     position: 'absolute',
@@ -334,7 +324,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { color: AppColors.white, fontSize: 17, fontWeight: '600' },
-  back: { position: 'absolute', width: 56, height: 56, justifyContent: 'center' },
   bottomRow: { flexDirection: 'row', alignItems: 'center' },
   bottomBtn: {
     flex: 1,
