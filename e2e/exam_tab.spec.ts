@@ -331,7 +331,7 @@ test('the book: seeded wrong answers and favourites, grouping, removal policy, c
   });
   await page.getByTestId('ctb-clear-all').click();
   await expect(page.getByText('您确定清空所有收藏吗？')).toBeVisible();
-  await page.getByText('确定', { exact: true }).click();
+  await page.getByRole('button', { name: '确定', exact: true }).first().click();
   await expect(page.getByText('清空失败')).toBeVisible();
   await expect(page.getByText('确定清空所有收藏')).toHaveCount(0);
   await expect(rows.getByTestId(/^ctb-chapter-\d+$/)).toHaveCount(2);
@@ -340,7 +340,7 @@ test('the book: seeded wrong answers and favourites, grouping, removal policy, c
   // Again, taken: the toast, the empty view.
   await expect(page.getByText('清空失败')).toHaveCount(0, { timeout: 5000 });
   await page.getByTestId('ctb-clear-all').click();
-  await page.getByText('确定', { exact: true }).click();
+  await page.getByRole('button', { name: '确定', exact: true }).first().click();
   await expect(page.getByText('确定清空所有收藏')).toBeVisible();
   await expect(page.getByText('没有收藏的题目')).toBeVisible();
   await expect(bookCount(page)).toHaveText('0');

@@ -162,6 +162,17 @@ describe('starting practices', () => {
     ).toEqual([1, 2]);
   });
 
+  it('a swipe released on a favourite chapter starts nothing', async () => {
+    const app = await openBook({ index: 0, isCTB: false });
+    const row = screen.getByTestId('ctb-chapter-0');
+    fireEvent(row, 'pressIn', { nativeEvent: { pageX: 300 } });
+    fireEvent.press(row, { nativeEvent: { pageX: 220 } });
+    for (let i = 0; i < 10; i++) await act(async () => jest.advanceTimersByTime(0));
+    app.advance();
+    expect(queryOf('/exam/getQuestions')).toEqual([]);
+    expect(app.routeNames()).toEqual(['Home', '/exam/CTBView']);
+  });
+
   it('a list without questions says "暂无练习题" and opens nothing', async () => {
     answers['/exam/getQuestions'] = () => envelope(list([]));
     const app = await openBook();

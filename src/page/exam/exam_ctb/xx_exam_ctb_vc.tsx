@@ -58,6 +58,8 @@ const PATTERN = 'images/lx/错题本花纹.png';
 const DELETE_RED = argb(0xffff5649);
 const GREY_TEXT = argb(0xff717171);
 const CLEAR_ALL_QUESTION = '您确定清空所有收藏吗？';
+/** How far a finger may move on a row for a tap. */
+const TAP_SLOP = 10;
 
 const w = (n: number): number => ScreenAdapt.width(n);
 
@@ -96,6 +98,8 @@ export class ExamCTBVC extends BaseWidgetState<ExamCTBVCArgs> {
   private practiceOpen = false;
   private readonly slideRows = new Map<number | null, RefObject<SlideButtonState | null>>();
   private unsubscribeFocus: (() => void) | undefined;
+  /** Where the finger went down on a row. */
+  private pressX = 0;
 
   onCreate(): void {
     this.setAppBarVisible(false);
@@ -408,7 +412,12 @@ export class ExamCTBVC extends BaseWidgetState<ExamCTBVCArgs> {
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={group.name ?? ''}
-        onPress={() => this.start(bookGroupPractice(kind, group))}
+        onPressIn={(e) => (this.pressX = e?.nativeEvent?.pageX ?? 0)}
+        onPress={(e) => {
+          // A swipe that ends on its row is no tap (browsers report it as one).
+          if (Math.abs((e?.nativeEvent?.pageX ?? this.pressX) - this.pressX) > TAP_SLOP) return;
+          this.start(bookGroupPractice(kind, group));
+        }}
         style={styles.row}
       >
         <ExamSpecialCell
