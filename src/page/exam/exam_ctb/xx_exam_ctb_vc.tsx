@@ -3,6 +3,7 @@ import React, { createRef, type RefObject } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BaseWidgetState } from '../../../base/base_widget';
+import { listenOnTopAgain } from '../../../base/page_focus';
 import { PublicService } from '../../../network/public_service';
 import { assetSource } from '../../../utils/asset_images';
 import { AppColors, argb } from '../../../utils/color';
@@ -109,7 +110,7 @@ export class ExamCTBVC extends BaseWidgetState<ExamCTBVCArgs> {
     this.eventBus.on(bookRefreshEvent(this.index), () => this.getRequest());
     // A practice that was answered ends on its result page, whose back comes here without an
     // event: the book reloads once it is on top again.
-    this.unsubscribeFocus = this.props.navigation.addListener('focus', () => {
+    this.unsubscribeFocus = listenOnTopAgain(this.props.navigation, () => {
       if (this.practiceOpen) this.getRequest();
     });
   }
