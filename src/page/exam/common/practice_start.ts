@@ -45,3 +45,19 @@ export async function startPractice(
   );
   return opened;
 }
+
+/** The scene type of random practice ("随机练习"), which is also its mode on the answering page. */
+export const RANDOM_PRACTICE = 3;
+
+/** Random practice of a subject, as the start page's bottom bar and the empty favourites start it. */
+export function startRandomPractice(
+  navigation: PageNavigation,
+  toast: (message: string) => void,
+  index: number,
+): Promise<boolean> {
+  return startPractice(navigation, toast, { index, sceneType: RANDOM_PRACTICE }, () => ({
+    examType: RANDOM_PRACTICE,
+    index,
+    type: 0,
+  }));
+}

@@ -1,7 +1,7 @@
 import type { NumberModel } from '../../models/number_model';
+import { ALL_SUBJECTS, ExamType } from '../exam_details/test_details_rules';
 
-/** The subject index of the book opened for all subjects (the personal centre's favourites). */
-export const ALL_SUBJECTS = 6;
+const { wrong: WRONG, favourite: FAVOURITE } = ExamType;
 
 /** How the wrong questions are grouped: by special topic (1) or by chapter (2). */
 export type Grouping = 1 | 2;
@@ -61,11 +61,11 @@ export function bookGroupPractice(kind: BookGroupKind, group: NumberModel): Book
   const chapter = { chapterId: group.id, title: group.name };
   switch (kind) {
     case 'wrongBySpecial':
-      return { sceneType: 6, mode: 6, ...chapter, wrongKindType: 1 };
+      return { sceneType: 6, mode: WRONG, ...chapter, wrongKindType: 1 };
     case 'wrongByChapter':
-      return { sceneType: 6, mode: 6, ...chapter, wrongKindType: 2 };
+      return { sceneType: 6, mode: WRONG, ...chapter, wrongKindType: 2 };
     case 'favourites':
-      return { sceneType: 7, mode: 7, ...chapter };
+      return { sceneType: 7, mode: FAVOURITE, ...chapter };
   }
 }
 

@@ -23,7 +23,7 @@ import { XXExamCTBRoundView } from '../../../utils/xx_utils/xx_round_view';
 import { SlideButton, type SlideButtonState } from '../../../utils/xx_utils/xx_slide_button';
 import type { NumberModel } from '../../models/number_model';
 import { ExamService } from '../common/exam_service';
-import { startPractice } from '../common/practice_start';
+import { startPractice, startRandomPractice } from '../common/practice_start';
 import { pictureBehind, WhiteBackButton } from '../common/xx_white_back_button';
 import { showConfirmationDialogView, showDeleteCTBView } from '../exam_details/xx_exam_dialog_view';
 import { ExamSpecialCell } from '../exam_special_practice/xx_exam_special_cell';
@@ -247,12 +247,10 @@ export class ExamCTBVC extends BaseWidgetState<ExamCTBVCArgs> {
   }
 
   private goPractice(): void {
-    const index = goPracticeSubject(this.index);
-    void startPractice(
+    void startRandomPractice(
       this.props.navigation,
-      (message) => ToastUtils.showToastBottom(message),
-      { index, sceneType: 3 },
-      () => ({ examType: 3, index, type: 0 }),
+      ToastUtils.showToastBottom,
+      goPracticeSubject(this.index),
     );
   }
 

@@ -13,9 +13,6 @@ export const QUESTION_KINDS = [
 /** The scene type of one special topic's questions (sent with its "specialId"). */
 export const SPECIAL_TOPIC_SCENE = 4;
 
-/** The answering page's mode for every special practice. */
-export const SPECIAL_MODE = 4;
-
 /** Where a grid cell stands: the right-hand column (odd positions) starts with a divider. */
 export function isRightColumn(position: number): boolean {
   return position % 2 === 1;

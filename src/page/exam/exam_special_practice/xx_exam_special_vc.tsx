@@ -8,7 +8,8 @@ import { ListHeaderView } from '../../../utils/xx_utils/xx_list_header';
 import type { NumberModel } from '../../models/number_model';
 import { ExamService } from '../common/exam_service';
 import { startPractice } from '../common/practice_start';
-import { QUESTION_KINDS, SPECIAL_MODE, SPECIAL_TOPIC_SCENE } from './exam_special_rules';
+import { ExamType } from '../exam_details/test_details_rules';
+import { QUESTION_KINDS, SPECIAL_TOPIC_SCENE } from './exam_special_rules';
 import { ExamSpecialCell } from './xx_exam_special_cell';
 
 export interface ExamSpecialVCArgs {
@@ -60,7 +61,7 @@ export class ExamSpecialVC extends BaseWidgetState<ExamSpecialVCArgs> {
       this.props.navigation,
       (message) => this.showToast(message),
       { index, sceneType, specialId: specialId ?? undefined },
-      () => ({ examType: SPECIAL_MODE, index, type: 0, specialId, specialQuestionType }),
+      () => ({ examType: ExamType.special, index, type: 0, specialId, specialQuestionType }),
     );
   }
 

@@ -14,7 +14,7 @@ import { SpUtils } from '../../../utils/sp_utils/sp_utils';
 import { ToastUtils } from '../../../utils/toast';
 import { XXBaseBtn } from '../../../utils/xx_utils/xx_clickBtn';
 import type { UserAnswerStatisticModel } from '../../models/user_answer_statistic_model';
-import { startPractice } from '../common/practice_start';
+import { startPractice, startRandomPractice } from '../common/practice_start';
 import { pictureBehind, WhiteBackButton } from '../common/xx_white_back_button';
 import { ExamDoneTextView } from '../exam_details/xx_exam_done_text_view';
 import {
@@ -38,16 +38,6 @@ const COUNT_LABEL = argb(0xff808080);
 const DIVIDER = argb(0xffdfdfdf);
 
 const w = (n: number): number => ScreenAdapt.width(n);
-
-/** Random practice of a subject, as the start page's bottom bar starts it. */
-function startRandom(navigation: PageNavigation, index: number): void {
-  void startPractice(
-    navigation,
-    (message) => ToastUtils.showToastBottom(message),
-    { index, sceneType: 3 },
-    () => ({ examType: 3, index, type: 0 }),
-  );
-}
 
 export interface BottomBtnProps {
   title: string;
@@ -93,7 +83,7 @@ export function BottomBtnView({ index, navigation }: BottomBtnViewProps): ReactE
       <BottomBtn
         title="随机练习"
         image="images/ks/随机练习.png"
-        onTap={() => startRandom(navigation, index)}
+        onTap={() => void startRandomPractice(navigation, ToastUtils.showToastBottom, index)}
       />
       <View style={{ width: w(0.5), height: w(25), backgroundColor: DIVIDER }} />
       <BottomBtn
