@@ -192,6 +192,7 @@ test('the exam tab shows banners, rings and entries for both subjects; a banner 
   await shot('exam-tab-subject-one');
 
   await page.getByRole('tab', { name: '科目四' }).click();
+  await expect(page.getByRole('tab', { name: '科目四' })).toHaveAttribute('aria-selected', 'true');
   const four = page.getByTestId('exam-index-3');
   await expect(four.getByTestId('exam-index-carousel')).toBeVisible();
   await expect(ringText(four, 1)).toContainText('总题数');
@@ -390,6 +391,7 @@ test('the personal centre opens the favourites of every subject; "去练习" pra
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByTestId('my-favourite-questions').click();
   await expect(page.getByText('没有收藏的题目')).toBeVisible();
+  await expect(page.getByTestId('ctb-tab-favourites')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('ctb-round-view')).toContainText('累计收藏');
   await shot('book-all-subjects-empty');
   await page.getByTestId('ctb-go-practice').click();

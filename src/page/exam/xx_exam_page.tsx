@@ -16,6 +16,7 @@ import { BaseInnerWidgetState } from '../../base/base_inner_widget';
 import { AppColors, argb } from '../../utils/color';
 import { ScreenAdapt } from '../../utils/ScreenAdapt';
 import { XXTab } from '../../utils/xx_utils/xx_tab';
+import { galleryPageAt } from '../../widgets/pager_rules';
 import {
   XXUnderlineTabIndicator,
   type TabRect,
@@ -86,7 +87,7 @@ export class ExamPageVC extends BaseInnerWidgetState {
     // A page that comes into view is built at once, so a swipe never uncovers a blank one.
     const visible = Math.min(EXAM_SUBJECTS.length - 1, Math.ceil(x / width));
     if (!this.built[visible]) this.redraw(() => (this.built[visible] = true));
-    this.onSubjectChange(Math.round(x / width), { swiped: true });
+    this.onSubjectChange(galleryPageAt(x, width, EXAM_SUBJECTS.length), { swiped: true });
   };
 
   private appBar(): React.ReactNode {
@@ -118,6 +119,8 @@ export class ExamPageVC extends BaseInnerWidgetState {
                 accessibilityRole="tab"
                 accessibilityLabel={subject.title}
                 accessibilityState={{ selected: i === this.selectedIndex }}
+                // Browsers read the selection from this attribute.
+                aria-selected={i === this.selectedIndex}
                 testID={`exam-subject-tab-${subject.index}`}
                 onPress={() => this.onSubjectChange(i)}
                 onLayout={(e) => {

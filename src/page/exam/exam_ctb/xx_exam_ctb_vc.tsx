@@ -534,6 +534,8 @@ export class ExamCTBVC extends BaseWidgetState<ExamCTBVCArgs> {
             accessibilityRole="tab"
             accessibilityLabel={wrongCard ? '错题本' : '收藏'}
             accessibilityState={{ selected }}
+            // Browsers read the selection from this attribute.
+            aria-selected={selected}
             onPress={() => this.selectCard(wrongCard)}
             style={[
               styles.tab,
