@@ -1277,6 +1277,185 @@ function codeMark(size) {
   );
 }
 
+// ---- the exam tab, practice start, special practice and the book ----
+
+/** An entry icon of the exam pages: `body` drawn in a 48 x 48 box on a soft disc of `colour`. */
+function entryIcon(size, colour, body) {
+  return svg(
+    size,
+    size,
+    `<g transform="scale(${size / 48})">
+       <circle cx="24" cy="24" r="23" fill="${colour}" opacity="0.14"/>
+       <circle cx="24" cy="24" r="18" fill="${colour}"/>
+       ${body}
+     </g>`,
+  );
+}
+
+const ENTRY_ICONS = {
+  // Two crossing arrows: questions in a shuffled order.
+  随机练习: [
+    '#FF9F43',
+    `<path d="M14 18 H19 L29 30 H34 M14 30 H19 L22 26.5 M26 21.5 L29 18 H34" fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>
+     <path d="M31 15 L34.5 18 L31 21 M31 27 L34.5 30 L31 33" fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ],
+  // A flag on its pole: the last run before the exam.
+  考前冲刺: [
+    '#FF5649',
+    `<path d="M17 35 V13" stroke="#fff" stroke-width="2.6" stroke-linecap="round"/>
+     <path d="M17 14 H32 L28.5 19 L32 24 H17 Z" fill="#fff"/>`,
+  ],
+  // A target: one topic at a time.
+  专项练习: [
+    '#2ECC71',
+    `<circle cx="24" cy="24" r="10" fill="none" stroke="#fff" stroke-width="2.4"/>
+     <circle cx="24" cy="24" r="5" fill="none" stroke="#fff" stroke-width="2.4"/>
+     <circle cx="24" cy="24" r="1.8" fill="#fff"/>`,
+  ],
+  // A closed book with a star: the wrong questions and the favourites.
+  收藏: [
+    ACCENT,
+    `<rect x="15" y="13" width="18" height="22" rx="2" fill="none" stroke="#fff" stroke-width="2.4"/>
+     <path d="M19 13 V35" stroke="#fff" stroke-width="2.4"/>
+     ${star(27, 23.5, 4.6, '#fff')}`,
+  ],
+};
+
+const KIND_ICONS = {
+  // Lines of text.
+  文字题: [
+    ACCENT,
+    `<path d="M16 17 H32 M16 22 H32 M16 27 H32 M16 32 H26" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/>`,
+  ],
+  // A framed picture of a hill under the sun.
+  图片题: [
+    '#FF9F43',
+    `<rect x="14" y="15" width="20" height="18" rx="2" fill="none" stroke="#fff" stroke-width="2.4"/>
+     <path d="M15.5 31 L21 24 L25 28 L28 25 L32.5 31 Z" fill="#fff"/>
+     <circle cx="28.5" cy="20" r="2" fill="#fff"/>`,
+  ],
+  // A tick beside a cross.
+  判断题: [
+    '#2ECC71',
+    `<path d="M13 24 L17 28 L23 19" fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>
+     <path d="M27 19 L35 28 M35 19 L27 28" stroke="#fff" stroke-width="2.6" stroke-linecap="round"/>`,
+  ],
+  // One chosen radio button above an empty one.
+  单选题: [
+    '#8E7CFF',
+    `<circle cx="18" cy="19" r="3.6" fill="#fff"/>
+     <circle cx="18" cy="29" r="3.2" fill="none" stroke="#fff" stroke-width="2"/>
+     <path d="M24 19 H33 M24 29 H33" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/>`,
+  ],
+  // Two ticked boxes.
+  多选题: [
+    '#FF5649',
+    `<rect x="14" y="15.5" width="7" height="7" rx="1.5" fill="#fff"/>
+     <rect x="14" y="25.5" width="7" height="7" rx="1.5" fill="#fff"/>
+     <path d="M16 19 L17.5 20.5 L19.5 17.5 M16 29 L17.5 30.5 L19.5 27.5" fill="none" stroke="${'#FF5649'}" stroke-width="1.4" stroke-linecap="round"/>
+     <path d="M25 19 H34 M25 29 H34" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/>`,
+  ],
+};
+
+/** A full-page blue ground with soft round highlights (practice start, the book). */
+function blueGround(w, h, from, to) {
+  return svg(
+    w,
+    h,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0.4" y2="1">
+       <stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/>
+     </linearGradient></defs>
+     <rect width="${w}" height="${h}" fill="url(#g)"/>
+     <circle cx="${w * 0.88}" cy="${h * 0.06}" r="${w * 0.3}" fill="#fff" opacity="0.08"/>
+     <circle cx="${w * 0.08}" cy="${h * 0.2}" r="${w * 0.18}" fill="#fff" opacity="0.06"/>
+     <circle cx="${w * 0.6}" cy="${h * 0.3}" r="${w * 0.1}" fill="#fff" opacity="0.05"/>`,
+  );
+}
+
+/** A red tag with a white star: the "must do" badge of the selected questions. */
+function mustDoBadge(w, h) {
+  return svg(
+    w,
+    h,
+    `<path d="M${h * 0.3} 0 H${w} V${h * 0.78} H${h * 0.3} L0 ${h * 0.39} Z" fill="${DELETE_RED}"/>
+     <path d="M${w - h * 0.22} ${h * 0.78} V${h} L${w - h * 0.44} ${h * 0.78} Z" fill="#C83A30"/>
+     ${star(w * 0.6, h * 0.41, h * 0.3, '#fff')}`,
+  );
+}
+
+/** The book's card tab: a rounded tab shape, white or half-transparent white. */
+function bookTab(w, h, opacity) {
+  const r = h * 0.3;
+  return svg(
+    w,
+    h,
+    `<path d="M0 ${h} Q${w * 0.06} ${h} ${w * 0.08} ${h - r} L${w * 0.12} ${r} Q${w * 0.14} 0 ${w * 0.22} 0 H${w * 0.78} Q${w * 0.86} 0 ${w * 0.88} ${r} L${w * 0.92} ${h - r} Q${w * 0.94} ${h} ${w} ${h} Z" fill="#fff" opacity="${opacity}"/>`,
+  );
+}
+
+/** Faint rays and dots behind the book's ring. */
+function bookPattern(w, h) {
+  const cx = w / 2;
+  const cy = h / 2;
+  const rays = Array.from({ length: 24 }, (_, i) => {
+    const [x1, y1] = polar(cx, cy, h * 0.36, i * 15);
+    const [x2, y2] = polar(cx, cy, h * 0.47, i * 15);
+    return `<path d="M${x1.toFixed(1)} ${y1.toFixed(1)} L${x2.toFixed(1)} ${y2.toFixed(1)}" stroke="${ACCENT}" stroke-width="${w * 0.006}" stroke-linecap="round" opacity="0.12"/>`;
+  }).join('');
+  const dots = [
+    [0.12, 0.2, 0.018],
+    [0.86, 0.16, 0.014],
+    [0.9, 0.78, 0.02],
+    [0.1, 0.82, 0.012],
+    [0.22, 0.55, 0.01],
+    [0.8, 0.5, 0.01],
+  ]
+    .map(
+      ([x, y, r]) =>
+        `<circle cx="${w * x}" cy="${h * y}" r="${w * r}" fill="${ACCENT}" opacity="0.15"/>`,
+    )
+    .join('');
+  return svg(w, h, `${rays}${dots}`);
+}
+
+/** A small solid triangle pointing down. */
+function downTriangle(w, h, colour) {
+  return svg(w, h, `<path d="M0 0 H${w} L${w / 2} ${h} Z" fill="${colour}"/>`);
+}
+
+/** A waste bin: lid, handle and a body with two grooves. */
+function wasteBin(w, h, colour) {
+  const sw = w * 0.09;
+  return svg(
+    w,
+    h,
+    `<path d="M${w * 0.1} ${h * 0.24} H${w * 0.9} M${w * 0.38} ${h * 0.24} V${h * 0.1} H${w * 0.62} V${h * 0.24}" fill="none" stroke="${colour}" stroke-width="${sw}" stroke-linecap="round" stroke-linejoin="round"/>
+     <path d="M${w * 0.2} ${h * 0.32} L${w * 0.26} ${h * 0.9} H${w * 0.74} L${w * 0.8} ${h * 0.32}" fill="none" stroke="${colour}" stroke-width="${sw}" stroke-linejoin="round"/>
+     <path d="M${w * 0.42} ${h * 0.44} V${h * 0.76} M${w * 0.58} ${h * 0.44} V${h * 0.76}" stroke="${colour}" stroke-width="${sw * 0.8}" stroke-linecap="round"/>`,
+  );
+}
+
+/** A circled minus: questions leaving the book. */
+function removeMark(w, h, colour) {
+  const r = Math.min(w, h) * 0.42;
+  return svg(
+    w,
+    h,
+    `<circle cx="${w / 2}" cy="${h / 2}" r="${r}" fill="none" stroke="${colour}" stroke-width="${w * 0.09}"/>
+     <path d="M${w / 2 - r * 0.5} ${h / 2} H${w / 2 + r * 0.5}" stroke="${colour}" stroke-width="${w * 0.09}" stroke-linecap="round"/>`,
+  );
+}
+
+/** A thin chevron pointing right, in `colour`. */
+function chevronRight(size, colour) {
+  const s = size * 0.3;
+  return svg(
+    size,
+    size,
+    `<path d="M${s} ${size * 0.14} L${size - s} ${size / 2} L${s} ${size * 0.86}" fill="none" stroke="${colour}" stroke-width="${size * 0.1}" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
+}
+
 const PICTURES = [
   { path: 'images/icon120.png', width: 120, height: 120, draw: (w) => appIcon(w) },
   { path: 'images/sp_dl/splash.png', width: 750, height: 1334, draw: splash },
@@ -1532,6 +1711,65 @@ const PICTURES = [
   { path: 'images/jx/手电筒-关.png', width: 105, height: 105, draw: (w) => torch(w, false) },
   { path: 'images/jx/相册.png', width: 75, height: 75, draw: (w) => galleryIcon(w) },
   { path: 'images/jx/二维码.png', width: 105, height: 105, draw: (w) => codeMark(w) },
+  ...Object.entries(ENTRY_ICONS).map(([name, [colour, body]]) => ({
+    path: `images/ks/${name}.png`,
+    width: 105,
+    height: 105,
+    draw: (w) => entryIcon(w, colour, body),
+  })),
+  ...Object.entries(KIND_ICONS).map(([name, [colour, body]]) => ({
+    path: `images/lx/${name}.png`,
+    width: 105,
+    height: 105,
+    draw: (w) => entryIcon(w, colour, body),
+  })),
+  {
+    path: 'images/ks/顺序练习bj.png',
+    width: 750,
+    height: 1164,
+    draw: (w, h) => blueGround(w, h, ACCENT_LIGHT, ACCENT_DARK),
+  },
+  {
+    path: 'images/lx/错题本bj.png',
+    width: 750,
+    height: 1334,
+    draw: (w, h) => blueGround(w, h, ACCENT, '#1F7FE0'),
+  },
+  { path: 'images/lx/必做.png', width: 102, height: 72, draw: mustDoBadge },
+  { path: 'images/exam/默认头像.png', width: 180, height: 180, draw: (w) => defaultAvatar(w) },
+  {
+    path: 'images/xzbx/返回-白.png',
+    width: 33,
+    height: 45,
+    draw: (w, h) => backChevron(w, h, '#FFFFFF'),
+  },
+  { path: 'images/lx/右箭头.png', width: 36, height: 36, draw: (w) => chevronRight(w, '#C3C3C3') },
+  {
+    path: 'images/lx/错题本标签-白.png',
+    width: 366,
+    height: 105,
+    draw: (w, h) => bookTab(w, h, 1),
+  },
+  {
+    path: 'images/lx/错题本标签-透明.png',
+    width: 366,
+    height: 105,
+    draw: (w, h) => bookTab(w, h, 0.7),
+  },
+  { path: 'images/lx/错题本花纹.png', width: 1000, height: 870, draw: bookPattern },
+  {
+    path: 'images/lx/下箭头.png',
+    width: 45,
+    height: 18,
+    draw: (w, h) => downTriangle(w, h, '#3B3B3B'),
+  },
+  {
+    path: 'images/lx/移除.png',
+    width: 42,
+    height: 45,
+    draw: (w, h) => removeMark(w, h, '#717171'),
+  },
+  { path: 'images/lx/删除.png', width: 48, height: 48, draw: (w, h) => wasteBin(w, h, '#717171') },
 ];
 
 // ---- rendering ------------------------------------------------------------------------------

@@ -40,7 +40,12 @@ const chapterSchema = z.object({
 });
 export type Chapter = z.infer<typeof chapterSchema>;
 
-const specialSchema = z.object({ id: z.number().int(), name: z.string() });
+const specialSchema = z.object({
+  id: z.number().int(),
+  name: z.string(),
+  /** The category codes of the subjects whose special practice lists the topic. */
+  categories: z.array(z.number().int()),
+});
 export type Special = z.infer<typeof specialSchema>;
 
 const bannerSchema = z.object({

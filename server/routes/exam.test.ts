@@ -301,6 +301,20 @@ describe('practice and mock exams', () => {
     }[];
     const total = specials.reduce((n, x) => n + x.number, 0);
     assert.equal(total, s.ctx.state.questionsOf(2).length);
+    // A topic that subject one lists without questions opens an empty practice.
+    const empty = specials.find((x) => x.number === 0);
+    assert.ok(empty, 'subject one lists a topic without questions');
+    const list = (
+      await get(`/api/exam/getQuestions?category=2&vehicle=2&sceneType=4&specialId=${empty.id}`)
+    ).data as { questionIds: number[] };
+    assert.deepEqual(list.questionIds, []);
+    // Subject four lists only its own topics.
+    const four = (await get('/api/special/getAll?category=4&vehicle=2')).data as { id: number }[];
+    assert.ok(
+      four.every((x) =>
+        s.ctx.state.fixtures.specials.find((g) => g.id === x.id)!.categories.includes(4),
+      ),
+    );
     const banners = (await get('/api/content/getBannerList?category=16')).data as {
       coverUrl: string;
     }[];

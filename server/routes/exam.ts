@@ -451,8 +451,18 @@ export function registerExamRoutes(api: FastifyInstance, ctx: ServerContext): vo
 
   api.get('/special/getAll', async (request) => {
     requireUser(ctx, request);
-    const ids = ctx.state.questionsOf(reqCategory(asBag(request.query))).map((x) => x.id);
-    return ok(groupCounts(ids, ctx.state.fixtures.specials, 'specialId'));
+    const category = reqCategory(asBag(request.query));
+    const questions = ctx.state.questionsOf(category);
+    // Every topic the subject lists, a topic without questions yet included.
+    return ok(
+      ctx.state.fixtures.specials
+        .filter((g) => category === 0 || g.categories.includes(category))
+        .map((g) => ({
+          id: g.id,
+          name: g.name,
+          number: questions.filter((x) => x.specialId === g.id).length,
+        })),
+    );
   });
 
   api.get('/content/getBannerList', async (request) => {

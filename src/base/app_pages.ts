@@ -1,5 +1,8 @@
+import type { ExamCTBVCArgs } from '../page/exam/exam_ctb/xx_exam_ctb_vc';
 import type { ExamDoneVCArgs } from '../page/exam/exam_done/xx_exam_done_page';
 import type { TestDetailsVCArgs } from '../page/exam/exam_details/xx_test_details_page';
+import type { ExamSpecialVCArgs } from '../page/exam/exam_special_practice/xx_exam_special_vc';
+import type { TestPrepareVCArgs } from '../page/exam/test_prepare/xx_test_prepare_page';
 import type { TestDoneVCArgs } from '../page/exam/text_done/xx_test_done_page';
 import type { CommentViewVCArgs } from '../page/exam/exam_comment/xx_comment_view';
 import type { CommentSecondViewArgs } from '../page/exam/exam_comment/xx_second_comment_list_view';
@@ -68,21 +71,18 @@ export interface AppPages {
   CompensationSecurityVC: PageEntry;
   /** Hands back "finish" once the claim was filed. */
   ApplyCompensationkVC: PageEntry<ApplyCompensationkVCArgs, string>;
+  /** The practice start page of a subject. */
+  TestPrepareVC: PageEntry<TestPrepareVCArgs>;
+  /** Special practice of a subject; pushed under "/exam/speciallist". */
+  ExamSpecialVC: PageEntry<ExamSpecialVCArgs>;
+  /** The wrong-question and favourites book; pushed under "/exam/CTBView". */
+  ExamCTBVC: PageEntry<ExamCTBVCArgs>;
 }
 
 /** The named routes of the route table (route_table.ts) and the page each builds. */
 export interface AppNamedRoutes {
   '/login': 'LoginPage';
   '/tabbar': 'TabBarWidget';
-}
-
-/**
- * Named routes that pages already go back to (`popToRoute`) while their pages are not built:
- * the special practice list and the wrong-question book. Until a page is pushed under one of
- * these names, going back to it goes back to the tabs. When its page lands, move its name to
- * `AppNamedRoutes` and the route table.
- */
-export interface AppPendingRoutes {
   '/exam/speciallist': 'ExamSpecialVC';
   '/exam/CTBView': 'ExamCTBVC';
 }
@@ -157,4 +157,9 @@ export const appPages: { readonly [N in PageName]: PageSourceOf<N> } = {
     import('../page/my/compensation_security/xx_apply_compensation').then(
       (m) => m.ApplyCompensationkVC,
     ),
+  TestPrepareVC: () =>
+    import('../page/exam/test_prepare/xx_test_prepare_page').then((m) => m.TestPrepareVC),
+  ExamSpecialVC: () =>
+    import('../page/exam/exam_special_practice/xx_exam_special_vc').then((m) => m.ExamSpecialVC),
+  ExamCTBVC: () => import('../page/exam/exam_ctb/xx_exam_ctb_vc').then((m) => m.ExamCTBVC),
 };

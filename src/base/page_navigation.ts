@@ -3,7 +3,7 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type React from 'react';
 
-import type { AppNamedRoutes, AppPages, AppPendingRoutes } from './app_pages';
+import type { AppNamedRoutes, AppPages } from './app_pages';
 import { isPageScreen, keepLoadedPage, loadedPage, loadPage } from './page_registry';
 import { openTicket, setTicketResult } from './page_tickets';
 
@@ -57,8 +57,8 @@ export interface PageEntry<A extends object = object, R = never> {
 export type PageName = keyof AppPages & string;
 /** The name of a named route of the route table. */
 export type RouteName = keyof AppNamedRoutes & string;
-/** A named route that pages go back to, whether or not its page is built yet. */
-export type BackRouteName = RouteName | (keyof AppPendingRoutes & string);
+/** A named route that pages go back to. */
+export type BackRouteName = RouteName;
 /** Anything that can be pushed by name: a page's name or a named route. */
 export type ScreenName = PageName | RouteName;
 
@@ -243,8 +243,8 @@ const TABS_PAGE: PageName = 'TabBarWidget';
 
 /**
  * Goes back to the nearest route named `name` on the stack, closing every page above it (each
- * hands its waiter no result). When the stack holds no such route (a page pushed by its page
- * name, or a route whose page is not built yet), it goes back to the tabs instead, and when
+ * hands its waiter no result). When the stack holds no such route (the page was pushed by its
+ * page name rather than under the route's name), it goes back to the tabs instead, and when
  * the tabs are not on the stack either (a test's own home page), to the bottom page.
  *
  *   popToRoute(this.props.navigation, '/exam/CTBView');

@@ -66,6 +66,8 @@ describe("the app's page table", () => {
     expect(routes).toEqual({
       '/login': 'LoginPage',
       '/tabbar': 'TabBarWidget',
+      '/exam/speciallist': 'ExamSpecialVC',
+      '/exam/CTBView': 'ExamCTBVC',
     } satisfies AppNamedRoutes);
   });
 });

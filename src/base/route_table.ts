@@ -16,5 +16,9 @@ export function buildRouteTable(): TableRoute[] {
   return [
     { name: '/login', page: 'LoginPage', args: { flag: 1 } },
     { name: '/tabbar', page: 'TabBarWidget' },
+    // Built from the table without a subject: pages push these two with their own subject and
+    // go back to them by name.
+    { name: '/exam/speciallist', page: 'ExamSpecialVC' },
+    { name: '/exam/CTBView', page: 'ExamCTBVC', args: { isCTB: true } },
   ];
 }

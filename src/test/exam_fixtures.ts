@@ -1,3 +1,4 @@
+import { forgetBank } from '../page/exam/common/question_bank';
 import { SpUtils } from '../utils/sp_utils/sp_utils';
 import { memoryStorage, type MemoryStorage } from './memory_storage';
 
@@ -44,5 +45,30 @@ export async function openMemoryStore(): Promise<MemoryStore> {
   const store = memoryStorage();
   SpUtils.resetForTests();
   await new SpUtils().init(async () => store.backends);
+  return store;
+}
+
+/** The data of a question-list answer ("/exam/getQuestions") holding these ids. */
+export function questionListJson(ids: number[], extra: Record<string, unknown> = {}) {
+  return {
+    questionIds: ids,
+    collectedQuestionIds: [],
+    likedQuestionIds: [],
+    questionCategorys: [],
+    nextIndex: 0,
+    nextQuestionId: 0,
+    ...extra,
+  };
+}
+
+/**
+ * A fresh installation whose bank holds these questions (`questionJson` unless given in full):
+ * the store opened on memory, the bank's parse forgotten.
+ */
+export async function openStoreWithBank(questions: (number | object)[]): Promise<MemoryStore> {
+  forgetBank();
+  const store = await openMemoryStore();
+  const list = questions.map((q) => (typeof q === 'number' ? questionJson(q) : q));
+  store.largeTexts.set('ALLTEXT', bankText(list));
   return store;
 }

@@ -9,6 +9,7 @@ import { BuildConfig } from '../../base/buildConfig';
 import { openMemoryStore, type MemoryStore } from '../../test/exam_fixtures';
 import { api, envelope, setupMswServer } from '../../test/msw';
 import { renderPages, type RenderedPages } from '../../test/render_pages';
+import { standInPage } from '../../test/stand_in_pages';
 import type { MineInfoPageArgs } from './persion_center/mine_info_page';
 import { MyPageStVC } from './xx_my_page';
 
@@ -109,10 +110,13 @@ async function settle(): Promise<void> {
   app.advance();
 }
 
+const book = standInPage('ExamCTBVC');
+
 async function open(): Promise<void> {
   app = renderPages({
     home: MyPageStVC,
     pages: [FakeLogin, FakeMineInfo, FakePrivacy, ...menuPages],
+    routes: [{ name: '/exam/CTBView', page: book.page }],
   });
   await settle();
 }
@@ -353,5 +357,16 @@ describe('the privacy row', () => {
     tap('my-privacy');
     await settle();
     expect(screen.getByText('隐私协议页')).toBeTruthy();
+  });
+});
+
+describe('the favourites row', () => {
+  it('"试题" opens the favourites of every subject under the book\'s route', async () => {
+    answer();
+    await open();
+    tap('my-favourite-questions');
+    await settle();
+    expect(app.routeNames()).toEqual(['MyPageStVC', '/exam/CTBView']);
+    expect(book.opened).toEqual([{ index: 6, isCTB: false }]);
   });
 });

@@ -15,7 +15,7 @@ import {
 import { APP_BAR_HEIGHT } from '../../base/base_funtion';
 import { BaseInnerWidgetState } from '../../base/base_inner_widget';
 import { BuildConfig } from '../../base/buildConfig';
-import { pushForResult } from '../../base/page_navigation';
+import { PageRoute, pushForResult } from '../../base/page_navigation';
 import { NoActionIntercept } from '../../network/intercept/noaction_intercept';
 import { ShowLoadingIntercept } from '../../network/intercept/showloading_intercept';
 import { assetSource } from '../../utils/asset_images';
@@ -262,7 +262,17 @@ export class MyPageStVC extends BaseInnerWidgetState {
           {this.homeHeader()}
           <ListHeaderView title="我的收藏" backgroundColor={AppColors.white} />
           <SpearLine />
-          <JXSTCell onSchools={() => void pushForResult(this.props.navigation, 'StCollectionVC')} />
+          <JXSTCell
+            onSchools={() => void pushForResult(this.props.navigation, 'StCollectionVC')}
+            onQuestions={() =>
+              // The favourite questions of every subject, under the book's route name, so
+              // that a practice started there comes back to it.
+              void pushForResult(
+                this.props.navigation,
+                new PageRoute('ExamCTBVC', { index: 6, isCTB: false }, { name: '/exam/CTBView' }),
+              )
+            }
+          />
           {this.menu().map((group, index) => (
             <View key={index} style={{ marginTop: w(10) }}>
               {group.map((row, i) => (

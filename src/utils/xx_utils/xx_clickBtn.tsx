@@ -297,6 +297,50 @@ export function XXClickImageAndTitleBtn(props: XXClickImageAndTitleBtnProps): Re
   );
 }
 
+export interface ExamIndexIconButtonProps {
+  onTap?: () => void;
+  /** Asset path such as "images/ks/随机练习.png". */
+  image: string;
+  title: string;
+  /** The title's font size, in design units. */
+  fontSize: number;
+  /** Space above the title, in design units. */
+  top: number;
+  testID?: string;
+}
+
+/** An entry of the exam pages: an icon over its title; the whole column takes the tap. */
+export function ExamIndexIconButton(props: ExamIndexIconButtonProps): ReactElement {
+  const { onTap, image, title, fontSize, top, testID } = props;
+  const side = ScreenAdapt.width(35);
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID={testID}
+      style={styles.iconColumn}
+    >
+      <Image
+        source={assetSource(image)}
+        resizeMode="contain"
+        style={{ width: side, height: side }}
+      />
+      <Text
+        allowFontScaling={false}
+        style={{
+          color: AppColors.title,
+          fontSize: ScreenAdapt.size(fontSize),
+          paddingTop: ScreenAdapt.width(top),
+          paddingBottom: ScreenAdapt.width(12),
+        }}
+      >
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   gradient: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   center: { alignItems: 'center', justifyContent: 'center' },
@@ -309,4 +353,9 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   rowStart: { flexDirection: 'row', alignItems: 'center' },
+  iconColumn: {
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    backgroundColor: 'rgba(255, 255, 255, 0)',
+  },
 });

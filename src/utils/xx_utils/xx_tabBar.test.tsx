@@ -45,6 +45,9 @@ beforeEach(async () => {
       schoolListRequests += 1;
       return envelope([{ id: 1, name: '安途驾校' }]);
     }),
+    // The exam tab's index asks for its statistics and banners.
+    http.get(api('/question/getUserAnswerStatistic'), () => envelope(null, 500, '')),
+    http.get(api('/content/getBannerList'), () => envelope([])),
     http.get(api('/question/checkQuestionUpdate'), () => {
       updateChecks += 1;
       return envelope(false);
@@ -89,6 +92,14 @@ describe('TabBarWidget', () => {
     expect(screen.queryByText('安途驾校')).toBeNull();
     fireEvent.press(screen.getByLabelText('驾校'));
     await waitFor(() => expect(schoolListRequests).toBe(2));
+  });
+
+  it('shows the exam tab on its tab', async () => {
+    openTabs();
+    await settle();
+    fireEvent.press(screen.getByLabelText('考试'));
+    expect(screen.getByRole('tab', { name: '科目一' })).toBeTruthy();
+    expect(screen.queryByText('安途驾校')).toBeNull();
   });
 
   it('checks the question bank one second after each tap on the exam tab', async () => {

@@ -8,6 +8,7 @@ import { APP_BAR_HEIGHT } from '../../base/base_funtion';
 import type { BaseInnerWidget } from '../../base/base_inner_widget';
 import { BaseWidgetState } from '../../base/base_widget';
 import { ExamService } from '../../page/exam/common/exam_service';
+import { ExamPageVC } from '../../page/exam/xx_exam_page';
 import { MyPageStVC } from '../../page/my/xx_my_page';
 import { StIndexPageVC } from '../../page/st/xx_st_page';
 import { assetSource } from '../asset_images';
@@ -46,8 +47,8 @@ export function resetStartLinkForTests(): void {
 export class TabBarWidget extends BaseWidgetState {
   static pageName = 'TabBarWidget';
 
-  /** The tab pages in tab order; a tab whose page is not in the app yet shows nothing. */
-  pages: (BaseInnerWidget | null)[] = [StIndexPageVC, null, MyPageStVC];
+  /** The tab pages in tab order. */
+  pages: BaseInnerWidget[] = [StIndexPageVC, ExamPageVC, MyPageStVC];
   currentIndex = 0;
   items: TabItem[] = [
     {
@@ -123,17 +124,15 @@ export class TabBarWidget extends BaseWidgetState {
     // The frame's context holds the live safe-area insets (the window's are those at start).
     ScreenAdapt.init((this.context as EdgeInsets | null) ?? undefined);
     const Page = this.pages[this.currentIndex];
-    const PageComponent = Page as unknown as React.ComponentType<Record<string, unknown>> | null;
+    const PageComponent = Page as unknown as React.ComponentType<Record<string, unknown>>;
     return (
       <View style={styles.scaffold}>
         <View style={styles.body}>
-          {PageComponent ? (
-            <PageComponent
-              key={this.currentIndex}
-              navigation={this.props.navigation}
-              route={this.props.route}
-            />
-          ) : null}
+          <PageComponent
+            key={this.currentIndex}
+            navigation={this.props.navigation}
+            route={this.props.route}
+          />
         </View>
         <View
           style={[styles.bar, { height: APP_BAR_HEIGHT + ScreenAdapt.getBottomBarHeight() }]}

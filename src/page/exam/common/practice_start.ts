@@ -1,0 +1,63 @@
+import { pushForResult, type PageNavigation } from '../../../base/page_navigation';
+import type { QuestionsListModel } from '../../models/questions_list_model';
+import type { TestDetailsVCArgs } from '../exam_details/xx_test_details_page';
+import { ExamService, type GetQuestionsOptions } from './exam_service';
+
+/** What a starting page shows when a practice has no questions (also before the bank is there). */
+export const NO_PRACTICE_TOAST = '暂无练习题';
+
+/** One practice a starting page asks for: the subject, the scene type and its further keys. */
+export interface PracticeRequest extends GetQuestionsOptions {
+  index: number;
+  sceneType: number;
+}
+
+/** The answering page's arguments other than its questions, given the list that came. */
+export type PracticeArgs = (list: QuestionsListModel) => Omit<TestDetailsVCArgs, 'dataArray'>;
+
+/**
+ * Asks for a practice's questions and opens the answering page with them. The request has no
+ * page: no overlay shows, and a failed request opens and shows nothing. A list without
+ * questions (a bank not downloaded yet gives one too) shows "暂无练习题" through `toast`.
+ *
+ * Resolves once the answer was handled: true when the answering page was pushed.
+ */
+export async function startPractice(
+  navigation: PageNavigation,
+  toast: (message: string) => void,
+  { index, sceneType, ...options }: PracticeRequest,
+  args: PracticeArgs,
+): Promise<boolean> {
+  let opened = false;
+  await new ExamService().getQuestions(
+    index,
+    sceneType,
+    (list) => {
+      const questions = list.questions ?? [];
+      if (questions.length === 0) {
+        toast(NO_PRACTICE_TOAST);
+        return;
+      }
+      opened = true;
+      void pushForResult(navigation, 'TestDetailsVC', { ...args(list), dataArray: questions });
+    },
+    options,
+  );
+  return opened;
+}
+
+/** The scene type of random practice ("随机练习"), which is also its mode on the answering page. */
+export const RANDOM_PRACTICE = 3;
+
+/** Random practice of a subject, as the start page's bottom bar and the empty favourites start it. */
+export function startRandomPractice(
+  navigation: PageNavigation,
+  toast: (message: string) => void,
+  index: number,
+): Promise<boolean> {
+  return startPractice(navigation, toast, { index, sceneType: RANDOM_PRACTICE }, () => ({
+    examType: RANDOM_PRACTICE,
+    index,
+    type: 0,
+  }));
+}
