@@ -11,6 +11,7 @@ import { registerAccountRoutes } from './routes/account';
 import { registerCommentRoutes } from './routes/comments';
 import { registerAccountFormDevRoutes, registerAccountFormRoutes } from './routes/account_forms';
 import { registerDevRoutes } from './routes/dev';
+import { registerEnrolmentDevRoutes, registerEnrolmentRoutes } from './routes/enrolment';
 import { registerExamRoutes } from './routes/exam';
 import { registerFileRoutes } from './routes/files';
 import { registerSchoolRoutes } from './routes/school';
@@ -74,12 +75,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<{
       registerExamRoutes(api, ctx);
       registerSchoolRoutes(api, ctx);
       registerSchoolClassRoutes(api, ctx);
+      registerEnrolmentRoutes(api, ctx);
     },
     { prefix: '/api' },
   );
   await registerFileRoutes(app, ctx);
   registerDevRoutes(app, ctx);
   registerAccountFormDevRoutes(app, ctx);
+  registerEnrolmentDevRoutes(app, ctx);
 
   await app.register(fastifyStatic, {
     root: path.join(FIXTURE_DIR, 'pictures'),

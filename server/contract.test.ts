@@ -2,6 +2,8 @@
 // so the sample server and the app cannot drift apart: a renamed key or a value of the wrong
 // kind on either side fails this test.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { parseBankText } from '../src/page/exam/common/question_bank';
@@ -23,6 +25,9 @@ import { UserInfoBean } from '../src/page/my/model/xx_user_Info_bean';
 import { ClassDeltailsModel } from '../src/page/st/model/class_deltails_model';
 import { DriveSchoolDetailBean } from '../src/page/st/model/drive_school_detail_bean';
 import { SchoolClassModel } from '../src/page/st/model/school_class_model';
+import { FindSchoolOrderConfigInfom } from '../src/page/st/model/xx_find_school_order_config';
+import { IdCardModel } from '../src/page/st/model/xx_idcard_model';
+import { FIXTURE_DIR } from './fixtures';
 import { startTestServer, type TestServer } from './testing';
 
 let s: TestServer;
@@ -293,5 +298,23 @@ describe('class endpoints decode as the app reads them', () => {
         await get(`/api/su/school-clazz/clazz-detai?clazzId=${clazzId}&schoolId=101`),
       );
     }
+  });
+});
+
+describe('enrolment endpoints decode as the app reads them', () => {
+  it('the configuration of a class with and without lists, and a recognised card', async () => {
+    for (const clazzId of [1001, 1002, 3001]) {
+      FindSchoolOrderConfigInfom.fromJson(
+        await get(`/api/su/school-order/findSchoolOrderConfigInfo?clazzId=${clazzId}&schoolId=101`),
+      );
+    }
+    const card = readFileSync(path.join(FIXTURE_DIR, 'pictures', 'school-101.png'));
+    const side = () => s.upload(token, 'card.png', card);
+    IdCardModel.fromJson(
+      await post('/api/su/school-order/analysisIDCard', {
+        idcardBack: await side(),
+        idcardFront: await side(),
+      }),
+    );
   });
 });

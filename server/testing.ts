@@ -17,8 +17,8 @@ export type TestServer = {
   call: (options: InjectOptions) => Promise<Envelope & { status: number }>;
   /** A fresh guest account's token. */
   guest: (deviceId?: string) => Promise<string>;
-  /** Uploads a tiny file under `name` with the account's token; gives the stored address. */
-  upload: (token: string, name?: string) => Promise<string>;
+  /** Uploads `bytes` (a tiny file by default) under `name` with the account's token; gives the stored address. */
+  upload: (token: string, name?: string, bytes?: Uint8Array) => Promise<string>;
 };
 
 let devices = 0;
@@ -41,10 +41,14 @@ export async function startTestServer(): Promise<TestServer> {
     });
     return (res.data as { token: string }).token;
   };
-  const upload = async (token: string, name = 'picture.png') => {
+  const upload = async (
+    token: string,
+    name = 'picture.png',
+    bytes: Uint8Array = new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
+  ) => {
     const form = new FormData();
     form.append('path', '/app/');
-    form.append('file', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])]), name);
+    form.append('file', new Blob([new Uint8Array(bytes)]), name);
     const request = new Request('http://localhost/oss/upload', { method: 'POST', body: form });
     const res = await app.inject({
       method: 'POST',

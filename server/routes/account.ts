@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { requestToken, requireSignedIn, requireUser, type ServerContext } from '../context';
 import { badRequest, ok } from '../envelope';
 import { asBag, oneOf, optInt, optText, reqInt, reqText } from '../params';
-import { SOCIAL_TYPES, type DevState, type SocialType, type User } from '../state';
+import { SOCIAL_TYPES, type DevState, type SocialType, type Upload, type User } from '../state';
 import { loginBean, PHONE } from './shared';
 
 /** The "type" of "/bindLogin": 1 phone and password, 2 phone and SMS code, then the social ones. */
@@ -44,8 +44,8 @@ function platformAvatar(value: string | undefined): string {
   return value;
 }
 
-/** A picture that was uploaded to this server; anything else is refused, naming `what`. */
-export function uploadedPicture(state: DevState, address: string, what = '头像'): string {
+/** The stored picture at an address of this server; anything else is refused, naming `what`. */
+export function uploadedPictureFile(state: DevState, address: string, what = '头像'): Upload {
   let path: string;
   try {
     path = new URL(address).pathname;
@@ -55,6 +55,12 @@ export function uploadedPicture(state: DevState, address: string, what = '头像
   const key = UPLOADED.exec(path)?.[1];
   const stored = key === undefined ? undefined : state.uploads.get(key);
   if (!stored?.contentType.startsWith('image/')) throw badRequest(`${what}须先上传`);
+  return stored;
+}
+
+/** A picture that was uploaded to this server; anything else is refused, naming `what`. */
+export function uploadedPicture(state: DevState, address: string, what = '头像'): string {
+  uploadedPictureFile(state, address, what);
   return address;
 }
 

@@ -40,6 +40,14 @@ function groupsOf(schoolId: string): Group[] {
   return groups;
 }
 
+/** A class that the school offers; any other pair is refused. */
+export function offeredClass(clazzId: number, schoolId: string): ClassRecord {
+  const offered = groupsOf(schoolId).some((g) => g.clazzIds?.includes(clazzId));
+  const found = classes.get(clazzId);
+  if (!offered || !found) throw badRequest('班型不存在');
+  return found;
+}
+
 /** A class as the groups list it; addresses are made full. */
 function listed(c: ClassRecord, request: FastifyRequest) {
   return {
@@ -86,14 +94,9 @@ export function registerSchoolClassRoutes(api: FastifyInstance, ctx: ServerConte
     );
   });
 
-  // Only a class that the school offers.
   api.get('/su/school-clazz/clazz-detai', async (request) => {
     requireUser(ctx, request);
     const query = asBag(request.query);
-    const clazzId = reqInt(query, 'clazzId');
-    const offered = groupsOf(reqText(query, 'schoolId')).some((g) => g.clazzIds?.includes(clazzId));
-    const found = classes.get(clazzId);
-    if (!offered || !found) throw badRequest('班型不存在');
-    return ok(detail(found, request));
+    return ok(detail(offeredClass(reqInt(query, 'clazzId'), reqText(query, 'schoolId')), request));
   });
 }
