@@ -488,6 +488,78 @@ function idCardSample(w, h, side) {
   );
 }
 
+/**
+ * The enrolment form's sample tile of a photo still to be taken: a dashed pale card, an
+ * optional faint sketch of what belongs there, and a camera in the middle.
+ */
+function photoTileSample(w, h, sketch = '') {
+  const line = Math.min(w, h) * 0.012;
+  const cw = Math.min(w, h * 1.3) * 0.2;
+  const ch = cw * 0.75;
+  return svg(
+    w,
+    h,
+    `<rect x="${line}" y="${line}" width="${w - line * 2}" height="${h - line * 2}" rx="${Math.min(w, h) * 0.06}" fill="${PALE_BLUE}" stroke="${ACCENT}" stroke-width="${line}" stroke-dasharray="${h * 0.04} ${h * 0.03}"/>
+     ${sketch}
+     <circle cx="${w / 2}" cy="${h / 2}" r="${cw * 0.75}" fill="#FFFFFF" opacity="0.9"/>
+     ${cameraOutline(w / 2 - cw / 2, h / 2 - ch / 2, cw, ch, ACCENT, line * 1.6)}
+     <circle cx="${w / 2}" cy="${h / 2 + ch * 0.1}" r="${ch * 0.22}" fill="none" stroke="${ACCENT}" stroke-width="${line * 1.6}"/>`,
+  );
+}
+
+/** A document: a page with a folded corner and lines of text, in `colour`. */
+function documentIcon(size, colour) {
+  const x0 = size * 0.2;
+  const x1 = size * 0.8;
+  const y0 = size * 0.1;
+  const y1 = size * 0.9;
+  const fold = size * 0.18;
+  const t = size * 0.06;
+  return svg(
+    size,
+    size,
+    `<path d="M${x0} ${y0} H${x1 - fold} L${x1} ${y0 + fold} V${y1} H${x0} Z" fill="${colour}"/>
+     <path d="M${x1 - fold} ${y0} V${y0 + fold} H${x1}" fill="#FFFFFF" opacity="0.6"/>
+     ${textBars(
+       [
+         [x0 + size * 0.1, size * 0.42, size * 0.4],
+         [x0 + size * 0.1, size * 0.56, size * 0.4],
+         [x0 + size * 0.1, size * 0.7, size * 0.26],
+       ],
+       t,
+       '#FFFFFF',
+     )}`,
+  );
+}
+
+/** A round tick: an accent disc with a white tick, or an empty grey ring. */
+function roundTick(size, ticked) {
+  const sw = size * 0.08;
+  if (!ticked) {
+    return svg(
+      size,
+      size,
+      `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2 - sw / 2}" fill="#FFFFFF" stroke="${LIGHT_GREY}" stroke-width="${sw}"/>`,
+    );
+  }
+  return svg(
+    size,
+    size,
+    `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${ACCENT}"/>
+     <path d="M${size * 0.26} ${size * 0.52} L${size * 0.44} ${size * 0.69} L${size * 0.75} ${size * 0.34}" fill="none" stroke="#FFFFFF" stroke-width="${size * 0.11}" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
+}
+
+/** A grey chevron pointing down. */
+function downArrow(w, h) {
+  const sw = h * 0.22;
+  return svg(
+    w,
+    h,
+    `<path d="M${sw} ${sw} L${w / 2} ${h - sw} L${w - sw} ${sw}" fill="none" stroke="#C3C3C3" stroke-width="${sw}" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
+}
+
 /** Driving licence, main page: a title, lines of text and a small photo box at the right. */
 function licenceMain(w, h) {
   const t = h * 0.034;
@@ -1521,6 +1593,47 @@ const PICTURES = [
     width: 900,
     height: 570,
     draw: (w, h) => idCardSample(w, h, 'back'),
+  },
+  {
+    path: 'images/bm/查看报名须知.png',
+    width: 120,
+    height: 120,
+    draw: (w) => documentIcon(w, ACCENT),
+  },
+  {
+    path: 'images/bm/查看学员培训协议.png',
+    width: 120,
+    height: 120,
+    draw: (w) => documentIcon(w, '#FF9F2E'),
+  },
+  { path: 'images/bm/路径备份 12.png', width: 16, height: 28, draw: rightArrow },
+  { path: 'images/bm/勾选.png', width: 51, height: 51, draw: (w) => roundTick(w, true) },
+  { path: 'images/bm/勾选-灰.png', width: 51, height: 51, draw: (w) => roundTick(w, false) },
+  { path: 'images/bm/下箭头.png', width: 39, height: 21, draw: downArrow },
+  {
+    path: 'images/bm/照片样例.png',
+    width: 339,
+    height: 468,
+    draw: (w, h) =>
+      photoTileSample(
+        w,
+        h,
+        headAndShoulders(w / 2, h * 0.36, w * 0.2, h * 0.9, SOFT_GREY, w * 0.02),
+      ),
+  },
+  { path: 'images/order/已选.png', width: 54, height: 54, draw: (w) => tickBox(w, true) },
+  { path: 'images/order/待选框.png', width: 54, height: 54, draw: (w) => tickBox(w, false) },
+  {
+    path: 'images/order/驾证主页.png',
+    width: 900,
+    height: 570,
+    draw: (w, h) => photoTileSample(w, h),
+  },
+  {
+    path: 'images/order/驾证副页.png',
+    width: 900,
+    height: 570,
+    draw: (w, h) => photoTileSample(w, h),
   },
   {
     path: 'images/public/申请赔偿添加照片.png',

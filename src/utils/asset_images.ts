@@ -3,7 +3,14 @@ import type { ImageSourcePropType } from 'react-native';
 
 // Static requires, so that the bundler packs every picture.
 const ASSETS: Record<string, ImageSourcePropType> = {
+  'images/bm/下箭头.png': require('../../assets/images/bm/下箭头.png'),
   'images/bm/删除.png': require('../../assets/images/bm/删除.png'),
+  'images/bm/勾选-灰.png': require('../../assets/images/bm/勾选-灰.png'),
+  'images/bm/勾选.png': require('../../assets/images/bm/勾选.png'),
+  'images/bm/查看学员培训协议.png': require('../../assets/images/bm/查看学员培训协议.png'),
+  'images/bm/查看报名须知.png': require('../../assets/images/bm/查看报名须知.png'),
+  'images/bm/照片样例.png': require('../../assets/images/bm/照片样例.png'),
+  'images/bm/路径备份 12.png': require('../../assets/images/bm/路径备份 12.png'),
   'images/bm/身份证正面.png': require('../../assets/images/bm/身份证正面.png'),
   'images/bm/身份证背面.png': require('../../assets/images/bm/身份证背面.png'),
   'images/exam/默认头像.png': require('../../assets/images/exam/默认头像.png'),
@@ -89,6 +96,10 @@ const ASSETS: Record<string, ImageSourcePropType> = {
   'images/lx/错题本标签-白.png': require('../../assets/images/lx/错题本标签-白.png'),
   'images/lx/错题本标签-透明.png': require('../../assets/images/lx/错题本标签-透明.png'),
   'images/lx/错题本花纹.png': require('../../assets/images/lx/错题本花纹.png'),
+  'images/order/已选.png': require('../../assets/images/order/已选.png'),
+  'images/order/待选框.png': require('../../assets/images/order/待选框.png'),
+  'images/order/驾证主页.png': require('../../assets/images/order/驾证主页.png'),
+  'images/order/驾证副页.png': require('../../assets/images/order/驾证副页.png'),
   'images/pl/返回.png': require('../../assets/images/pl/返回.png'),
   'images/public/勾选.png': require('../../assets/images/public/勾选.png'),
   'images/public/待选框.png': require('../../assets/images/public/待选框.png'),
