@@ -2,7 +2,6 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BaseWidgetState } from '../../../base/base_widget';
-import { pushForResult } from '../../../base/page_navigation';
 import { NoActionIntercept } from '../../../network/intercept/noaction_intercept';
 import type { MyError } from '../../../network/response/my_error';
 import { UnusableUploadAnswer, uploadPicturesInOrder } from '../../../network/upload_pictures';
@@ -12,8 +11,7 @@ import { ScreenAdapt } from '../../../utils/ScreenAdapt';
 import { SpConstant } from '../../../utils/sp_utils/sp_constant';
 import { SpUtils } from '../../../utils/sp_utils/sp_utils';
 import type { PictureFile } from '../../../utils/xx_camera/xx_camera_rules';
-import { KwBottomSheet } from '../../../utils/xx_utils/kw_bottom_sheet';
-import { pickPictures } from '../../../utils/xx_utils/pick_pictures';
+import { choosePhotoSource } from '../../../utils/xx_utils/photo_source';
 import { DELETE_MARK } from '../../../utils/xx_utils/xx_photo_picker';
 import { HttpUtilMine } from '../common/http_util_mine';
 import { MyFormButton } from '../my_form_button';
@@ -91,29 +89,11 @@ export class NameAuthenticationPage extends BaseWidgetState {
 
   /** The sheet "拍照", "从手机相册选择" for `side`. */
   buildPhotoWidget(side: CardSide): void {
-    void KwBottomSheet.showText(this.props.navigation, {
-      dataArr: ['拍照', '从手机相册选择'],
-      clickCallback: (index) => {
-        if (index === 1) this.takePhoto(side);
-        else if (index === 2) void this.pickFromGallery(side);
-      },
-    });
-  }
-
-  private takePhoto(side: CardSide): void {
-    void pushForResult(this.props.navigation, 'XXCamera', {
+    choosePhotoSource(this.props.navigation, {
       cameraType: side,
+      galleryAspectRatio: GALLERY_ASPECT_RATIO,
       fileBlock: (file) => this.setSide(side, file),
-    });
-  }
-
-  private async pickFromGallery(side: CardSide): Promise<void> {
-    const path = (await pickPictures('album', 1))?.[0];
-    if (!path || !this.mounted) return;
-    await pushForResult(this.props.navigation, 'CropImageRoute', {
-      imageFile: { path },
-      aspectRatio: GALLERY_ASPECT_RATIO,
-      fileBlock: (file) => this.setSide(side, file),
+      isOpen: () => this.mounted,
     });
   }
 
