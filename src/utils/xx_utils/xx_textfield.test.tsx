@@ -93,6 +93,19 @@ describe('XXTextField', () => {
     expect(field().props.value).toBe('老司机');
   });
 
+  it('with a value from its page, shows what the page holds, also when the page changes it', () => {
+    const onChanged = jest.fn();
+    const view = renderField({ value: '张伟', onChanged, maxLength: 4 });
+    fireEvent.changeText(field(), '张伟伟');
+    expect(onChanged.mock.calls).toEqual([['张伟伟']]);
+    // The page has not taken the typed text yet: the field still shows the page's.
+    expect(field().props.value).toBe('张伟');
+    view.rerender(<XXTextField testID="field" maxLength={4} value="" onChanged={onChanged} />);
+    expect(field().props.value).toBe('');
+    fireEvent.changeText(field(), '李娜李娜李');
+    expect(onChanged.mock.calls.at(-1)).toEqual(['李娜李娜']);
+  });
+
   it('hands the whole text to onSubmitted on the done key', () => {
     const onSubmitted = jest.fn();
     renderField({ onSubmitted });

@@ -56,6 +56,11 @@ export interface XXTextFieldBorder {
 export interface XXTextFieldProps {
   /** The starting text, put into the field once, when it is first shown. */
   text?: string;
+  /**
+   * When given, the field always shows this text (its page keeps it, and `onChanged` must
+   * hand the typed text back), so that what the page changes itself is what the user sees.
+   */
+  value?: string;
   hintText?: string;
   /** Absent: the text keyboard for a one-line field, the multi-line keyboard otherwise. */
   keyboardType?: XXKeyboardType;
@@ -90,11 +95,13 @@ function borderStyle(border: XXTextFieldBorder | undefined): ViewStyle | undefin
 
 /**
  * The form field: keeps its own text (a page that rebuilds it with another `text` does not change
- * what is shown), cuts input to `maxLength`, and reports the whole text after each change.
+ * what is shown) unless its page gives `value`, cuts input to `maxLength`, and reports the whole
+ * text after each change.
  */
 export function XXTextField(props: XXTextFieldProps): ReactElement {
   const {
     text: startText = '',
+    value,
     hintText,
     keyboardType,
     maxLines,
@@ -110,7 +117,8 @@ export function XXTextField(props: XXTextFieldProps): ReactElement {
   } = props;
   // The field's own text and focus, made once and kept as long as the field is on screen.
   // The starting text is shown as given: the limit applies to what the user types or pastes.
-  const [text, setText] = useState(startText);
+  const [ownText, setText] = useState(startText);
+  const text = value ?? ownText;
   const focusNode = useRef<TextInput>(null);
 
   const oneLine = maxLines === 1;
@@ -130,7 +138,7 @@ export function XXTextField(props: XXTextFieldProps): ReactElement {
     const next = limitInput(text, input, maxLength);
     // Input past the limit changes nothing, and so reports nothing (the field turns back itself).
     if (next === text) return;
-    setText(next);
+    if (value === undefined) setText(next);
     onChanged?.(next);
   };
 
