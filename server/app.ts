@@ -11,6 +11,8 @@ import { registerAccountRoutes } from './routes/account';
 import { registerCommentRoutes } from './routes/comments';
 import { registerAccountFormDevRoutes, registerAccountFormRoutes } from './routes/account_forms';
 import { registerDevRoutes } from './routes/dev';
+import { registerEnrolmentAreaRoutes } from './routes/enrolment_areas';
+import { registerEnrolmentNoticeRoutes } from './routes/enrolment_notice';
 import { registerExamRoutes } from './routes/exam';
 import { registerFileRoutes } from './routes/files';
 import { registerSchoolRoutes } from './routes/school';
@@ -74,10 +76,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<{
       registerExamRoutes(api, ctx);
       registerSchoolRoutes(api, ctx);
       registerSchoolClassRoutes(api, ctx);
+      registerEnrolmentAreaRoutes(api, ctx);
     },
     { prefix: '/api' },
   );
   await registerFileRoutes(app, ctx);
+  registerEnrolmentNoticeRoutes(app);
   registerDevRoutes(app, ctx);
   registerAccountFormDevRoutes(app, ctx);
 
