@@ -12,6 +12,8 @@ import { registerCommentRoutes } from './routes/comments';
 import { registerAccountFormDevRoutes, registerAccountFormRoutes } from './routes/account_forms';
 import { registerDevRoutes } from './routes/dev';
 import { registerEnrolmentDevRoutes, registerEnrolmentRoutes } from './routes/enrolment';
+import { registerEnrolmentAreaRoutes } from './routes/enrolment_areas';
+import { registerEnrolmentNoticeRoutes } from './routes/enrolment_notice';
 import { registerExamRoutes } from './routes/exam';
 import { registerFileRoutes } from './routes/files';
 import { registerSchoolRoutes } from './routes/school';
@@ -76,10 +78,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<{
       registerSchoolRoutes(api, ctx);
       registerSchoolClassRoutes(api, ctx);
       registerEnrolmentRoutes(api, ctx);
+      registerEnrolmentAreaRoutes(api, ctx);
     },
     { prefix: '/api' },
   );
   await registerFileRoutes(app, ctx);
+  registerEnrolmentNoticeRoutes(app);
   registerDevRoutes(app, ctx);
   registerAccountFormDevRoutes(app, ctx);
   registerEnrolmentDevRoutes(app, ctx);

@@ -11,6 +11,7 @@ import { BannerListModel } from '../src/page/models/banner_list_model';
 import { CommentBean, CommentListBean } from '../src/page/models/comment_list_bean';
 import { ExamStartModel } from '../src/page/models/exam_start_model';
 import { decodeArray } from '../src/page/models/json_fields';
+import { CityModel } from '../src/page/models/models';
 import { NumberModel } from '../src/page/models/number_model';
 import { QuestionsListModel } from '../src/page/models/questions_list_model';
 import { UserAnswerStatisticModel } from '../src/page/models/user_answer_statistic_model';
@@ -316,5 +317,12 @@ describe('enrolment endpoints decode as the app reads them', () => {
         idcardFront: await side(),
       }),
     );
+  });
+});
+
+describe('the area tree decodes as the app reads it', () => {
+  it('every level of every area', async () => {
+    const areas = decodeArray(await get('/api/area/getList3Levels'), CityModel.fromJson);
+    assert.equal(areas.length, 34);
   });
 });
