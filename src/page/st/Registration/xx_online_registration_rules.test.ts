@@ -1,3 +1,4 @@
+import { CityModel } from '../../models/models';
 import { IdCardModel } from '../model/xx_idcard_model';
 import { Branchs } from '../model/xx_find_school_order_config';
 import {
@@ -11,7 +12,9 @@ import {
   tickTap,
   withBusinessType,
   withCardSide,
+  withCardAddresses,
   withRecognisedCard,
+  freshAreaList,
   type EnrolmentForm,
 } from './xx_online_registration_rules';
 
@@ -30,12 +33,14 @@ const CARD = IdCardModel.fromJson({
 /** A form that passes every check, under "初学". */
 const COMPLETE: EnrolmentForm = {
   ...withRecognisedCard(
-    {
-      ...EMPTY_ENROLMENT_FORM,
-      idcardFrontFile: pic('front.jpg'),
-      idcardBackFile: pic('back.jpg'),
-    },
-    { front: 'http/front.png', back: 'http/back.png' },
+    withCardAddresses(
+      {
+        ...EMPTY_ENROLMENT_FORM,
+        idcardFrontFile: pic('front.jpg'),
+        idcardBackFile: pic('back.jpg'),
+      },
+      { front: 'http/front.png', back: 'http/back.png' },
+    ),
     CARD,
   ),
   headPicFile: pic('head.jpg'),
@@ -296,12 +301,13 @@ describe('a new or deleted card side', () => {
     expect(withCardSide(front.form, 'back', pic('b')).recognise).toBe(true);
   });
 
-  it('a read pair keeps both addresses and fills the personal rows', () => {
-    const read = withRecognisedCard(
-      withCardSide(COMPLETE, 'back', pic('b2')).form,
-      { front: 'http/f2.png', back: 'http/b2.png' },
-      CARD,
-    );
+  it('an uploaded pair that could not be read stops at the back, a read one passes', () => {
+    const uploaded = withCardAddresses(withCardSide(COMPLETE, 'back', pic('b2')).form, {
+      front: 'http/f2.png',
+      back: 'http/b2.png',
+    });
+    expect(submitProblem(uploaded)).toBe('身份证背面识别有误,请重新提交');
+    const read = withRecognisedCard(uploaded, CARD);
     expect([read.idcardFront, read.idcardBack, read.userName, read.idcardStartDate]).toEqual([
       'http/f2.png',
       'http/b2.png',
@@ -309,6 +315,25 @@ describe('a new or deleted card side', () => {
       '2015.06.01',
     ]);
     expect(submitProblem(read)).toBeNull();
+  });
+
+  it('the area picker gets fresh top-level entries over the same children', () => {
+    const tree = [
+      CityModel.fromJson({
+        childs: [{ cityCode: '110100', cityName: '北京市' }],
+        cityCode: '110000',
+        cityName: '北京市',
+      }),
+    ];
+    tree[0]!.tagIndex = 'B';
+    const fresh = freshAreaList(tree);
+    expect(fresh[0]).not.toBe(tree[0]);
+    expect([fresh[0]!.cityCode, fresh[0]!.cityName, fresh[0]!.tagIndex]).toEqual([
+      '110000',
+      '北京市',
+      '',
+    ]);
+    expect(fresh[0]!.childs).toBe(tree[0]!.childs);
   });
 });
 

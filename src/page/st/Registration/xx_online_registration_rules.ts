@@ -1,3 +1,4 @@
+import { CityModel } from '../../models/models';
 import type { IdCardModel } from '../model/xx_idcard_model';
 import type { Branchs } from '../model/xx_find_school_order_config';
 import { PHONE_EMPTY, PHONE_WRONG } from '../../login/login_rules';
@@ -209,6 +210,22 @@ export const ENROLMENT_COUNTDOWN_FROM = 60;
 /** The code button is drawn in the accent colour once the phone has this many characters. */
 export const CODE_READY_LENGTH = 11;
 
+// ---- areas ----
+
+/**
+ * What the area picker is opened with: a fresh entry for each top-level area (same name, code
+ * and children), since the picker reorders and tags the list it is given.
+ */
+export function freshAreaList(tree: readonly CityModel[]): CityModel[] {
+  return tree.map((area) => {
+    const copy = new CityModel();
+    copy.cityCode = area.cityCode;
+    copy.cityName = area.cityName;
+    copy.childs = area.childs;
+    return copy;
+  });
+}
+
 // ---- choices ----
 
 export const NO_SOURCES = '暂无了解来源';
@@ -274,16 +291,18 @@ export function withCardSide(
   };
 }
 
-/** Both sides were uploaded and read: their addresses and what the card says. */
-export function withRecognisedCard(
+/** Both sides of the pair shown were uploaded: their addresses, stored together. */
+export function withCardAddresses(
   form: EnrolmentForm,
   addresses: { front: string; back: string },
-  card: IdCardModel,
 ): EnrolmentForm {
+  return { ...form, idcardFront: addresses.front, idcardBack: addresses.back };
+}
+
+/** The pair shown was read: what the card says, in the personal rows from now on. */
+export function withRecognisedCard(form: EnrolmentForm, card: IdCardModel): EnrolmentForm {
   return {
     ...form,
-    idcardFront: addresses.front,
-    idcardBack: addresses.back,
     idcardEndDate: card.endDate,
     idcardStartDate: card.startDate,
     idcardAddress: card.userAddress ?? '',
