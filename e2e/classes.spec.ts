@@ -113,6 +113,8 @@ test('"立即报名" sends a guest through the sign-in page to the enrolment for
 
   await expect(page.getByTestId('online-registration')).toBeVisible();
   await expect(page.getByText('在线报名')).toBeVisible();
+  // The form of this class: its price from the school's configuration.
+  await expect(page.getByTestId('enrol-salePrice')).toContainText('¥ 3900');
   await expect(page.getByText('验证码发送成功')).toHaveCount(0, { timeout: 5000 });
   await shot('class-enrol-form');
 
