@@ -1,3 +1,6 @@
+/** Texts that some servers write where they have no address. */
+const NO_ADDRESS = new Set(['null', 'undefined']);
+
 /**
  * The stored file's address in an upload answer's data (its JSON text), or null when the answer
  * holds no usable address: a picture that was not stored must not be sent on as if it were.
@@ -9,5 +12,7 @@ export function uploadedAddress(data: string): string | null {
   } catch {
     return null;
   }
-  return typeof address === 'string' && address.trim() !== '' ? address : null;
+  if (typeof address !== 'string') return null;
+  const trimmed = address.trim();
+  return trimmed === '' || NO_ADDRESS.has(trimmed.toLowerCase()) ? null : address;
 }

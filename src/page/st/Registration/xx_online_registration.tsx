@@ -7,11 +7,7 @@ import { pushForResult } from '../../../base/page_navigation';
 import { HttpUtils } from '../../../network/http_utils';
 import { imageCompressAndGetFile } from '../../../network/image_compress';
 import { ShowLoadingIntercept } from '../../../network/intercept/showloading_intercept';
-import {
-  positionFileName,
-  UnusableUploadAnswer,
-  uploadPicturesInOrder,
-} from '../../../network/upload_pictures';
+import { positionFileName, uploadPicturesInOrder } from '../../../network/upload_pictures';
 import { AppColors, argb } from '../../../utils/color';
 import { ScreenAdapt } from '../../../utils/ScreenAdapt';
 import type { PictureFile } from '../../../utils/xx_camera/xx_camera_rules';
@@ -97,6 +93,15 @@ const TEXT_ROW_FIELDS: Partial<Record<RowKind, TextRowKey>> = {
   idcardAddress: 'idcardAddress',
   contactAddress: 'contactAddress',
 };
+
+/** The loading intercept of the uploads, which remembers whether it has told of a failure. */
+class TellingIntercept extends ShowLoadingIntercept {
+  told = false;
+  override requestFailure(message: string | null | undefined): void {
+    if (message != null && message !== '') this.told = true;
+    super.requestFailure(message);
+  }
+}
 
 /**
  * The online enrolment form of one class type of one school. It loads what the school offers,
@@ -343,15 +348,19 @@ export class StOnlineRegistrationVC extends BaseWidgetState<StOnlineRegistration
     }
   }
 
-  /** Uploads files in their order; null after a failure, once the overlay is down. */
+  /**
+   * Uploads files in their order; null after a failure, once the overlay is down and the
+   * learner told (by the request layer, or here for an answer without an address and a file
+   * that could not be read).
+   */
   private uploadAll(paths: readonly string[]): Promise<string[] | null> {
     const pictures = paths.map((path, index) => ({ path, fileName: positionFileName(index) }));
-    return uploadPicturesInOrder(new ShowLoadingIntercept(this), pictures).then(
+    const intercept = new TellingIntercept(this);
+    return uploadPicturesInOrder(intercept, pictures).then(
       (addresses) => addresses,
-      (e: unknown) => {
+      () => {
         this.setLoadingWidgetVisible(false);
-        // A failed request has told the learner; an answer without an address has not.
-        if (e instanceof UnusableUploadAnswer) this.showToast(UPLOAD_FAILED);
+        if (!intercept.told) this.showToast(UPLOAD_FAILED);
         return null;
       },
     );
