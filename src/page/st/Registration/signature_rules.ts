@@ -121,3 +121,25 @@ export function fitStrokes(strokes: readonly (readonly PadPoint[])[]): PictureFi
     dy: SIGNATURE_PICTURE.height / 2 - ((minY + maxY) / 2) * scale,
   };
 }
+
+/** What the picture export draws: the strokes' outlines fitted to the picture; null if none. */
+export function signatureDrawing(strokes: readonly (readonly PadPoint[])[]) {
+  const fit = fitStrokes(strokes);
+  if (fit == null) return null;
+  return {
+    paths: strokes.map(strokeOutline),
+    fit,
+    width: SIGNATURE_PICTURE.width,
+    height: SIGNATURE_PICTURE.height,
+    color: SIGNATURE_PICTURE.color,
+  };
+}
+
+/** The picture as a data address an image view can show. */
+export function pngDataAddress(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return `data:image/png;base64,${btoa(binary)}`;
+}
