@@ -13,6 +13,8 @@ import type { SetPhoneEmailPageArgs } from '../page/my/account_management/set_ph
 import type { ApplyCompensationkVCArgs } from '../page/my/compensation_security/xx_apply_compensation';
 import type { CropImageRouteArgs } from '../page/my/persion_center/crop_image_route';
 import type { MineInfoPageArgs } from '../page/my/persion_center/mine_info_page';
+import type { ConditionsOverleafVCArgs } from '../page/st/Registration/xx_conditions_overleaf_vc';
+import type { HandSignatureVCArgs } from '../page/st/Registration/xx_hand_signature_vc';
 import type { StOnlineRegistrationArgs } from '../page/st/Registration/xx_online_registration';
 import type { SelectedStDetailsArgs } from '../page/st/details/xx_selected_st_details_vc';
 import type { SelectedStArgs } from '../page/st/xx_selected_st_vc';
@@ -39,6 +41,10 @@ export interface AppPages {
   /** Hands back "ref" when its back icon closes it. */
   SelectedStDetailsVC: PageEntry<SelectedStDetailsArgs, string>;
   StOnlineRegistrationVC: PageEntry<StOnlineRegistrationArgs>;
+  /** The enrolment notice; its result goes through its `saveImageBlock`. */
+  ConditionsOverleafVC: PageEntry<ConditionsOverleafVCArgs>;
+  /** The signature pad; its picture goes through its `signImageBlock`. */
+  HandSignatureVC: PageEntry<HandSignatureVCArgs>;
   /** Hands back the school id of a school's code, or "" after a refused code. */
   XXQrView: PageEntry<XXQrViewArgs, string>;
   SearchVC: PageEntry;
@@ -108,6 +114,10 @@ export const appPages: { readonly [N in PageName]: PageSourceOf<N> } = {
     import('../page/st/details/xx_selected_st_details_vc').then((m) => m.SelectedStDetailsVC),
   StOnlineRegistrationVC: () =>
     import('../page/st/Registration/xx_online_registration').then((m) => m.StOnlineRegistrationVC),
+  ConditionsOverleafVC: () =>
+    import('../page/st/Registration/xx_conditions_overleaf_vc').then((m) => m.ConditionsOverleafVC),
+  HandSignatureVC: () =>
+    import('../page/st/Registration/xx_hand_signature_vc').then((m) => m.HandSignatureVC),
   XXQrView: () => import('../page/st/xx_qr_view').then((m) => m.XXQrView),
   SearchVC: () => import('../page/st/xx_search_vc').then((m) => m.SearchVC),
   DrivingSchoolDetailPage: () =>

@@ -22,3 +22,10 @@ export async function savePdfDocument(name: string, bytes: Uint8Array): Promise<
   file.write(bytes);
   return { path: file.uri, name };
 }
+
+/** Writes `bytes` into the documents folder as `name` (a plain file name), replacing it. */
+export async function savePngDocument(name: string, bytes: Uint8Array): Promise<string> {
+  const file = new File(Paths.document, name);
+  file.write(bytes);
+  return file.uri;
+}

@@ -14,8 +14,13 @@ export interface SavedDocument {
 export interface DocumentFileSeam {
   /** Keeps a downloaded PDF under `name` (a plain file name), replacing one of that name. */
   savePdfDocument: (name: string, bytes: Uint8Array) => Promise<SavedDocument>;
+  /**
+   * Keeps a PNG picture the app made (the signature) as `name` in the app's documents folder,
+   * replacing one of that name; gives the address its upload reads.
+   */
+  savePngDocument: (name: string, bytes: Uint8Array) => Promise<string>;
 }
 
 export type DocumentFileTwins = Twins<DocumentFileSeam, typeof Native, typeof Web>;
 
-export { savePdfDocument } from './document_file.native';
+export { savePdfDocument, savePngDocument } from './document_file.native';

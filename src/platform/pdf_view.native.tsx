@@ -1,5 +1,5 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { PdfViewProps } from './pdf_view';
 
@@ -14,17 +14,56 @@ function loadPdfComponent(): PdfComponent {
   return pdfComponent;
 }
 
-/** The system's PDF view of a local document; scrolling and zoom are its own. */
-export function PdfView({ path, style, testID }: PdfViewProps): React.JSX.Element {
-  // The same component every time: loaded once, then kept.
+/** The native view, loaded at its first use; the same component every time after that. */
+function LazyPdf(props: React.ComponentProps<PdfComponent>): React.JSX.Element {
+  return React.createElement(loadPdfComponent(), props);
+}
+
+// iOS spaces the pages by itself; elsewhere they touch.
+const PAGE_SPACING = Platform.OS === 'ios' ? 10 : 0;
+
+/**
+ * The system's PDF view of a local document: pages one under the other, scrolled freely, fitted
+ * to the width, from the first page. The native view counts pages from 1; this view's callbacks
+ * and controller count them from 0.
+ */
+export function PdfView({
+  path,
+  style,
+  testID,
+  onViewCreated,
+  onRender,
+  onPageChanged,
+  onError,
+}: PdfViewProps): React.JSX.Element {
+  const current = useRef(0);
+  const created = useRef(onViewCreated);
+  useEffect(() => {
+    created.current?.({ getCurrentPage: async () => current.current });
+  }, []);
+  const pageChanged = (page: number, pages: number) => {
+    current.current = page - 1;
+    onPageChanged?.(page - 1, pages);
+  };
+  const fail = (error: object) => {
+    console.log('PDF不能显示:', String(error));
+    onError?.(error);
+  };
   return (
     <View testID={testID} style={style}>
-      {React.createElement(loadPdfComponent(), {
-        source: { uri: path },
-        trustAllCerts: false,
-        style: styles.fill,
-        onError: (error) => console.log('PDF不能显示:', String(error)),
-      })}
+      <LazyPdf
+        source={{ uri: path }}
+        trustAllCerts={false}
+        style={styles.fill}
+        horizontal={false}
+        enablePaging={false}
+        fitPolicy={0}
+        page={1}
+        spacing={PAGE_SPACING}
+        onLoadComplete={(pages) => onRender?.(pages)}
+        onPageChanged={pageChanged}
+        onError={fail}
+      />
     </View>
   );
 }
