@@ -78,12 +78,44 @@ async function chooseArea(page: Page, row: string, names: string[]): Promise<voi
   await expect(page.getByTestId('area-picker')).toHaveCount(0);
 }
 
-/** The notice, read to its last page and signed; back on the form. */
-async function signNotice(page: Page): Promise<void> {
+/** Draws a stroke across the signature pad. */
+async function drawSignature(page: Page): Promise<void> {
+  const pad = await page.getByTestId('signature-pad').boundingBox();
+  if (!pad) throw new Error('no signature pad');
+  await page.mouse.move(pad.x + pad.width * 0.2, pad.y + pad.height * 0.6);
+  await page.mouse.down();
+  for (const [x, y] of [
+    [0.35, 0.3],
+    [0.5, 0.7],
+    [0.65, 0.3],
+    [0.8, 0.6],
+  ] as const) {
+    await page.mouse.move(pad.x + pad.width * x, pad.y + pad.height * y, { steps: 6 });
+  }
+  await page.mouse.up();
+}
+
+/**
+ * The notice, read to its last page (`pages` of them) and signed; back on the form. With
+ * `tryEarly`, "去签名" is first tried on the first page, which is refused.
+ */
+async function signNotice(page: Page, pages: number, { tryEarly = false } = {}): Promise<void> {
   await page.getByTestId('enrol-notice-open').click();
-  await expect(page.getByText('报名须知').last()).toBeVisible();
-  // Filled in once the notice and signature pages have landed.
-  throw new Error('the notice page is not built yet');
+  const list = page.getByTestId('pdf-pages');
+  await expect(list.getByLabel(`第${pages}页`)).toBeAttached({ timeout: 15_000 });
+  if (tryEarly) {
+    await page.getByTestId('notice-sign').click();
+    await expect(page.getByText('请阅读完报名须知')).toBeVisible();
+  }
+  await list.evaluate((box) => box.scrollTo(0, box.scrollHeight));
+  await page.getByTestId('notice-sign').click();
+  await expect(page.getByTestId('signature-pad')).toBeVisible();
+  await drawSignature(page);
+  await page.getByTestId('signature-use').click();
+  await expect(page.getByTestId('notice-confirm')).toBeVisible();
+  await page.getByTestId('notice-confirm').click();
+  await expect(page.getByTestId('online-registration')).toBeVisible();
+  await expect(page.getByTestId('notice-confirm')).toHaveCount(0);
 }
 
 /** Everything but the business type's photos, the way a learner fills the form in. */
@@ -96,7 +128,7 @@ async function fillForm(page: Page, request: APIRequestContext): Promise<void> {
   await page.getByTestId('enrol-source').click();
   await page.getByRole('button', { name: '网络广告' }).click();
   await albumPhoto(page, 'enrol-one-inch', fixturePicture('comment_car.png'));
-  await signNotice(page);
+  await signNotice(page, 3);
   await page.getByTestId('enrol-notice-tick').click();
   await page.getByTestId('enrol-agreement-tick').click();
 }
@@ -131,7 +163,7 @@ test('a whole enrolment from the class details, checked in the stored order', as
   // The notice cannot be ticked before it is signed.
   await page.getByTestId('enrol-notice-tick').click();
   await expect(page.getByText('请在报名页面确认签字')).toBeVisible();
-  await signNotice(page);
+  await signNotice(page, 3, { tryEarly: true });
   await page.getByTestId('enrol-notice-tick').click();
   await page.getByTestId('enrol-agreement-tick').click();
   await expect(page.getByTestId('enrol-notice-tick')).toHaveAttribute('aria-checked', 'true');

@@ -22,6 +22,7 @@ import {
   type SentRequest,
 } from '../../../test/page_kit';
 import { standInPage } from '../../../test/stand_in_pages';
+import { SignatureHolder } from './signature_holder';
 import { StOnlineRegistrationVC } from './xx_online_registration';
 
 jest.mock('../../../platform/image_picking', () => ({
@@ -83,7 +84,7 @@ class FakeNotice extends BaseWidgetState<{
     };
     return (
       <>
-        <Pressable onPress={answer('http://f/sign.png', { value: 'png' })}>
+        <Pressable onPress={answer('http://f/sign.png', new SignatureHolder(new Uint8Array([1])))}>
           <Text>签好了</Text>
         </Pressable>
         <Pressable onPress={answer(null, null)}>
@@ -336,7 +337,7 @@ describe('the enrolment form', () => {
 
     // The next visit gets the picture back; giving up clears both.
     await press('enrol-notice-open');
-    expect(notice.opened[1]!.rawImage).toEqual({ value: 'png' });
+    expect(notice.opened[1]!.rawImage).toEqual(new SignatureHolder(new Uint8Array([1])));
     await pressText('放弃');
     expect(screen.getByTestId('enrol-notice-tick')).not.toBeChecked();
     await press('enrol-notice-tick');

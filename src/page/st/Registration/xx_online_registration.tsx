@@ -21,6 +21,7 @@ import type { CityModel } from '../../models/models';
 import { showStselectedVC } from '../area/xx_stselected_vc';
 import { StService } from '../common/st_service';
 import type { Branchs, FindSchoolOrderConfigInfom } from '../model/xx_find_school_order_config';
+import type { SignatureHolder } from './signature_holder';
 import {
   buildPhotoWidget,
   DriverLicenseCell,
@@ -70,14 +71,6 @@ export interface StOnlineRegistrationArgs {
   schoolId: string;
 }
 
-/** The signature picture the notice page hands back, and is given again on the next visit. */
-export type SignatureImage = NonNullable<ConditionsOverleafArgs['rawImage']>;
-type ConditionsOverleafArgs = {
-  fileUrl: string;
-  rawImage: unknown;
-  saveImageBlock: (url: string | null, image: unknown) => void;
-};
-
 const GAP = argb(0xfff8f8f8);
 const CARD_NOT_READ = '身份证识别失败';
 const COMPRESS_FAILED = '图片处理失败,请重新选择';
@@ -116,7 +109,8 @@ export class StOnlineRegistrationVC extends BaseWidgetState<StOnlineRegistration
   configInfo: FindSchoolOrderConfigInfom | null = null;
   /** Loaded when an area row is first tapped, and kept for the page's life. */
   areaTree: CityModel[] | null = null;
-  signatureImage: SignatureImage | null = null;
+  /** The signature picture the notice page handed back, given to it again on the next visit. */
+  signatureImage: SignatureHolder | null = null;
   readonly codeButton = React.createRef<XXCodeButtonHandle>();
   /** The area tree is being asked for: further taps wait for it. */
   private areaLoading = false;
@@ -262,16 +256,15 @@ export class StOnlineRegistrationVC extends BaseWidgetState<StOnlineRegistration
   // ---- the documents ----
 
   private openNotice(): void {
-    const args: ConditionsOverleafArgs = {
+    void pushForResult(this.props.navigation, 'ConditionsOverleafVC', {
       fileUrl: this.configInfo?.baomingNoticeUrl ?? '',
       rawImage: this.signatureImage,
-      saveImageBlock: (url, image) => this.onSignature(url, image as SignatureImage | null),
-    };
-    void pushForResult(this.props.navigation, 'ConditionsOverleafVC' as never, args as never);
+      saveImageBlock: (url, image) => this.onSignature(url, image),
+    });
   }
 
   /** The notice page's answer: a signature and its picture, or none when signing was abandoned. */
-  private onSignature(url: string | null, image: SignatureImage | null): void {
+  private onSignature(url: string | null, image: SignatureHolder | null): void {
     this.signatureImage = image;
     this.setTitleArr((form) =>
       image == null
