@@ -27,17 +27,24 @@ async function plainPicture(): Promise<string> {
   return file;
 }
 
-/** Signs in and opens the form of class "C1普通班" of "安途驾校" from its details. */
-async function openForm(page: Page, request: APIRequestContext): Promise<void> {
+/**
+ * Signs in and opens the form of class "C1普通班" of "安途驾校" from its details; `beforeForm`
+ * runs on the details, before "立即报名".
+ */
+async function openForm(
+  page: Page,
+  request: APIRequestContext,
+  beforeForm?: () => Promise<void>,
+): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '驾校' })).toBeVisible({ timeout: 10_000 });
   await signIn(page, request);
   await page.getByTestId('st-school-list').getByText('安途驾校', { exact: true }).click();
   await page.getByTestId('school-detail-enrol').click();
   await page.getByTestId('selected-st-cell-1001').click();
+  await beforeForm?.();
   await page.getByTestId('class-details-enrol').click();
   await expect(page.getByTestId('online-registration')).toBeVisible();
-  await expect(page.getByTestId('enrol-salePrice')).toContainText('¥ 3900');
 }
 
 /** A picture from the album for a photo tile, cut on the crop page. */
@@ -140,6 +147,7 @@ test('a whole enrolment from the class details, checked in the stored order', as
   shot,
 }) => {
   await openForm(page, request);
+  await expect(page.getByTestId('enrol-salePrice')).toContainText('¥ 3900');
   await shot('enrolment-form');
   await page.getByTestId('enrol-submit').click();
   await expect(page.getByText('请上传身份证正面照片')).toBeVisible();
@@ -263,20 +271,15 @@ test('a failed configuration: its message, no prices, no sources, and no submiss
   consoleErrors,
   shot,
 }) => {
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: '驾校' })).toBeVisible({ timeout: 10_000 });
-  await signIn(page, request);
-  await page.getByTestId('st-school-list').getByText('安途驾校', { exact: true }).click();
-  await page.getByTestId('school-detail-enrol').click();
-  await page.getByTestId('selected-st-cell-1001').click();
-  await failNext({
-    path: '/api/su/school-order/findSchoolOrderConfigInfo',
-    mode: 'code',
-    code: 500,
-    msg: '报名配置暂不可用',
-    times: 1,
-  });
-  await page.getByTestId('class-details-enrol').click();
+  await openForm(page, request, () =>
+    failNext({
+      path: '/api/su/school-order/findSchoolOrderConfigInfo',
+      mode: 'code',
+      code: 500,
+      msg: '报名配置暂不可用',
+      times: 1,
+    }),
+  );
   await expect(page.getByText('报名配置暂不可用')).toBeVisible();
   await expect(page.getByTestId('enrol-originalPrice')).toContainText('¥');
   await expect(page.getByTestId('enrol-originalPrice')).not.toContainText('4200');

@@ -344,7 +344,8 @@ describe('the enrolment form', () => {
     expect(toasts().at(-1)).toBe('请在报名页面确认签字');
   });
 
-  async function fillEverything(): Promise<void> {
+  /** Everything a submission needs, but the source when the form has no configuration. */
+  async function fillEverything({ source = true } = {}): Promise<void> {
     type('enrol-phone', '13800138000');
     type('enrol-vcode', '123456');
     await photo('enrol-card-front', 'file:///front.png');
@@ -352,8 +353,10 @@ describe('the enrolment form', () => {
     await chooseBeijing('enrol-idcardArea');
     await chooseBeijing('enrol-contactArea');
     type('enrol-contactAddress', '建国路88号');
-    await press('enrol-source');
-    await pressText('网络广告');
+    if (source) {
+      await press('enrol-source');
+      await pressText('网络广告');
+    }
     await photo('enrol-one-inch', 'file:///head.png');
     await press('enrol-notice-open');
     await pressText('签好了');
@@ -369,19 +372,8 @@ describe('the enrolment form', () => {
     expect(screen.getByTestId('enrol-salePrice')).toHaveTextContent('实收费用¥ ');
     await press('enrol-source');
     expect(toasts()).toEqual(['配置不可用', '暂无了解来源']);
-    type('enrol-phone', '13800138000');
-    type('enrol-vcode', '123456');
-    await photo('enrol-card-front', 'file:///front.png');
-    await photo('enrol-card-back', 'file:///back.png');
-    await chooseBeijing('enrol-idcardArea');
-    await chooseBeijing('enrol-contactArea');
-    type('enrol-contactAddress', '建国路88号');
-    await photo('enrol-one-inch', 'file:///head.png');
-    await press('enrol-notice-open');
+    await fillEverything({ source: false });
     expect(notice.opened).toEqual([{ fileUrl: '', rawImage: null }]);
-    await pressText('签好了');
-    await press('enrol-notice-tick');
-    await press('enrol-agreement-tick');
     await press('enrol-submit');
     expect(toasts().at(-1)).toBe('数据错误,请返回上一页从试');
     expect(callsOf(sent)).not.toContain(ORDER);
