@@ -283,11 +283,13 @@ test('a failed configuration: its message, no prices, no sources, and no submiss
   await expect(page.getByText('报名配置暂不可用')).toBeVisible();
   await expect(page.getByTestId('enrol-originalPrice')).toContainText('¥');
   await expect(page.getByTestId('enrol-originalPrice')).not.toContainText('4200');
+  await page.getByTestId('enrol-salePrice').scrollIntoViewIfNeeded();
+  await shot('enrolment-no-configuration');
+  await expect(page.getByText('报名配置暂不可用')).toHaveCount(0, { timeout: 5_000 });
   await page.getByTestId('enrol-source').click();
   await expect(page.getByText('暂无了解来源')).toBeVisible();
   await page.getByTestId('enrol-institution').click();
   await expect(page.getByText('暂无招生机构')).toBeVisible();
-  await shot('enrolment-no-configuration');
 
   await fillCode(page, request);
   await cardSides(page, 'school-101.png', 'class-1001.png');

@@ -2,13 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { File } from 'expo-file-system';
 import { HttpResponse } from 'msw';
 import React from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { BaseWidgetState } from '../../../base/base_widget';
 import { pushForResult, type PageType } from '../../../base/page_navigation';
 import { imageCompressAndGetFile } from '../../../network/image_compress';
 import { pickAlbumImages } from '../../../platform/image_picking';
 import { FakeCrop, fakeCrop } from '../../../test/fake_crop_page';
+import { AppColors, argb } from '../../../utils/color';
 import { fakeFiles } from '../../../test/fake_file_system';
 import { homeNavigation } from '../../../test/home_page';
 import { envelope, setupMswServer } from '../../../test/msw';
@@ -197,8 +198,11 @@ describe('the enrolment form', () => {
     expect(screen.getByTestId('enrol-salePrice')).toHaveTextContent('实收费用¥ 3900');
     const button = () => screen.getByTestId('enrol-code-button');
 
+    const colour = () => StyleSheet.flatten(screen.getByText('获取验证码').props.style).color;
+    expect(colour()).toBe(argb(0xffcccccc));
     await press('enrol-code-button');
     type('enrol-phone', '12800138000');
+    expect(colour()).toBe(AppColors.accent);
     await press('enrol-code-button');
     expect(toasts()).toEqual(['手机号不能为空', '手机号不正确']);
 
@@ -388,6 +392,8 @@ describe('the enrolment form', () => {
       { overDetails: true },
     );
     await fillEverything();
+    // Album pictures are cut landscape for the card, upright for the one-inch photo.
+    expect(fakeCrop.opened.map((o) => o.aspectRatio)).toEqual([16 / 9, 16 / 9, 9 / 16]);
     const before = uploads().length;
     await press('enrol-submit');
     expect(uploads().slice(before)).toEqual([
