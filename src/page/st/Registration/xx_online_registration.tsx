@@ -133,10 +133,16 @@ export class StOnlineRegistrationVC extends BaseWidgetState<StOnlineRegistration
 
   findSchoolOrderConfigInfo(): void {
     const { clazzId, schoolId } = this.props;
-    void new StService(this).findSchoolOrderConfigInfo(clazzId, schoolId, (config) => {
-      this.configInfo = config;
-      this.setTitleArr({ originalPrice: config.originalPrice, salePrice: config.salePrice });
-    });
+    void new StService(this).findSchoolOrderConfigInfo(clazzId, schoolId, (config) =>
+      this.redraw(() => {
+        this.configInfo = config;
+        this.form = {
+          ...this.form,
+          originalPrice: config.originalPrice,
+          salePrice: config.salePrice,
+        };
+      }),
+    );
   }
 
   // ---- the SMS code ----
@@ -265,12 +271,13 @@ export class StOnlineRegistrationVC extends BaseWidgetState<StOnlineRegistration
 
   /** The notice page's answer: a signature and its picture, or none when signing was abandoned. */
   private onSignature(url: string | null, image: SignatureHolder | null): void {
-    this.signatureImage = image;
-    this.setTitleArr((form) =>
-      image == null
-        ? { ...form, signatureUrl: null, isReadNotice: false }
-        : { ...form, signatureUrl: url },
-    );
+    this.redraw(() => {
+      this.signatureImage = image;
+      this.form =
+        image == null
+          ? { ...this.form, signatureUrl: null, isReadNotice: false }
+          : { ...this.form, signatureUrl: url };
+    });
   }
 
   // ---- photos and the card ----
