@@ -68,6 +68,11 @@ test('the area picker walks the server tree by letter down to a district', async
   const districts = level(2).getByRole('button');
   await expect(districts).toHaveText(['曹县', '牡丹区', '单县']);
   await expect(page.getByRole('tab')).toHaveText(['山东省', '菏泽市', '请选择']);
+  // The pager has come to rest on the district page.
+  await expect(districts.first()).toBeInViewport({ ratio: 1 });
+  await expect
+    .poll(() => districts.first().evaluate((e) => Math.round(e.getBoundingClientRect().left)))
+    .toBe(0);
   await shot('area-picker-districts');
   await level(2).getByRole('button', { name: '单县' }).click();
   await expect(page.getByText('请选择地区')).toHaveCount(0);
