@@ -44,6 +44,21 @@ installE2eHook(navigationRef, (hook) => ({
     const { openAnswering } = await import('./page/exam/exam_details/answering_e2e');
     return openAnswering(hook, start);
   },
+  // The area picker over the top page with a tree the test read from the server; resolves with
+  // the choice, or null when the picker was closed without one.
+  areaPicker: async (tree: unknown[]) => {
+    const [{ CityModel }, { StselectedVC }] = await Promise.all([
+      import('./page/models/models'),
+      import('./page/st/area/xx_stselected_vc'),
+    ]);
+    return new Promise((resolve) => {
+      const areaList = tree.map((json) => CityModel.fromJson(json));
+      const selectCallback = (text: string, codes: string[]) => resolve({ text, codes });
+      void hook
+        .pop(<StselectedVC areaList={areaList} selectCallback={selectCallback} />)
+        .then(() => resolve(null));
+    });
+  },
   // Keeps a sign-in answer that the test got from the server as the sign-in page would.
   signIn: async (json: unknown) => {
     const [{ LoginBean }, { storeSignedInAccount }] = await Promise.all([

@@ -38,22 +38,30 @@ export class HandSignatureVC extends BaseWidgetState<HandSignatureVCArgs> {
   exporting = false;
   readonly exportView = createRef<View>();
 
+  // Handed to the gesture by reference: callbacks written inline in the gesture's chain are
+  // turned into worklets by the animation plugin, which loses the page they belong to.
+  private readonly strokeBegins = (e: { x: number; y: number }): void =>
+    this.redraw(() => (this.current = [{ x: e.x, y: e.y, t: Date.now() }]));
+
+  private readonly strokeMoves = (e: { x: number; y: number }): void => {
+    if (!this.current) return;
+    const next = addPoint(this.current, { x: e.x, y: e.y, t: Date.now() });
+    if (next !== this.current) this.redraw(() => (this.current = next));
+  };
+
+  private readonly strokeEnds = (): void =>
+    this.redraw(() => {
+      if (this.current) this.strokes = [...this.strokes, this.current];
+      this.current = null;
+    });
+
   private readonly pan: PanGesture = Gesture.Pan()
     .runOnJS(true)
     .minDistance(0)
     .withTestId('signature-pad')
-    .onBegin((e) => this.redraw(() => (this.current = [{ x: e.x, y: e.y, t: Date.now() }])))
-    .onUpdate((e) => {
-      if (!this.current) return;
-      const next = addPoint(this.current, { x: e.x, y: e.y, t: Date.now() });
-      if (next !== this.current) this.redraw(() => (this.current = next));
-    })
-    .onFinalize(() =>
-      this.redraw(() => {
-        if (this.current) this.strokes = [...this.strokes, this.current];
-        this.current = null;
-      }),
-    );
+    .onBegin(this.strokeBegins)
+    .onUpdate(this.strokeMoves)
+    .onFinalize(this.strokeEnds);
 
   onCreate(): void {
     this.setAppBarTitle('签字');
