@@ -223,6 +223,7 @@ test('a licence holder enrols with both licence pages', async ({
   await expect(page.getByText('请上传驾照主页')).toBeVisible();
   await albumPhoto(page, 'enrol-licence-main', fixturePicture('school-102.png'));
   await albumPhoto(page, 'enrol-licence-sub', fixturePicture('school-103.png'));
+  await expect(page.getByText('请上传驾照主页')).toHaveCount(0, { timeout: 5_000 });
   await shot('enrolment-licence');
 
   const uploads: string[] = [];
@@ -256,6 +257,8 @@ test('a retaken card side that cannot be read clears what was read and refuses "
   await expect(page.getByTestId('page-loading')).toHaveCount(0);
   await expect(page.getByTestId('enrol-userName')).toHaveValue('');
   await expect(page.getByTestId('enrol-idcardNo')).toHaveValue('');
+  await expect(page.getByText('身份证识别失败')).toHaveCount(0, { timeout: 5_000 });
+  await page.getByTestId('enrol-userName').scrollIntoViewIfNeeded();
   await shot('enrolment-card-not-read');
 
   await page.getByTestId('enrol-submit').click();

@@ -118,6 +118,8 @@ export function StDelegateCell(props: StDelegateCellProps): ReactElement {
         accessibilityRole="checkbox"
         accessibilityLabel={`我已阅读"${title}"并同意`}
         accessibilityState={{ checked: isSelected }}
+        // Browsers read the state from here.
+        aria-checked={isSelected}
         onPress={onTick}
         style={[
           styles.row,
@@ -301,6 +303,7 @@ export function DriverLicenseCell(props: DriverLicenseCellProps): ReactElement {
       accessibilityRole="radio"
       accessibilityLabel={title}
       accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={() => driverLicenseBlock(code)}
       style={styles.row}
     >
