@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { File } from 'expo-file-system';
 import { http, HttpResponse } from 'msw';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -13,6 +14,7 @@ import {
   ConditionsOverleafVC,
   GIVE_UP_SIGNING,
   READ_TO_END,
+  SIGNATURE_SAVE_FAILED,
   SIGNATURE_UPLOAD_FAILED,
   type ConditionsOverleafVCArgs,
 } from './xx_conditions_overleaf_vc';
@@ -164,15 +166,32 @@ describe('the enrolment notice', () => {
   });
 
   it.each([
-    ['an answer without an address', () => envelope(''), [SIGNATURE_UPLOAD_FAILED]],
-    ['a failed upload', () => envelope(null, 500, '上传失败'), ['上传失败']],
-  ])('stays with its signature after %s, the overlay gone', async (_, upload, messages) => {
+    ['an answer without an address', () => envelope(''), [SIGNATURE_UPLOAD_FAILED], null],
+    ['a failed upload', () => envelope(null, 500, '上传失败'), ['上传失败'], null],
+    [
+      'a file that cannot be written',
+      () => envelope(STORED),
+      [SIGNATURE_SAVE_FAILED],
+      () =>
+        jest.spyOn(File.prototype, 'write').mockImplementation(() => {
+          throw new Error('disk full');
+        }),
+    ],
+    [
+      'a file the upload cannot read',
+      () => envelope(STORED),
+      [SIGNATURE_UPLOAD_FAILED],
+      () => jest.spyOn(File.prototype, 'exists', 'get').mockReturnValue(false),
+    ],
+  ])('stays with its signature after %s, the overlay gone', async (_, upload, messages, fault) => {
     recordRequests(server, { upload });
     const page = await openNotice(null, { pages: 1 });
     fireEvent.press(screen.getByTestId('notice-sign'));
     await page.settle();
     await sign(page);
+    fault?.();
     fireEvent.press(screen.getByTestId('notice-confirm'));
+    await page.settle();
     await waitFor(() => expect(page.toasts()).toEqual(messages));
     expect(page.saved).toEqual([]);
     expect(page.result()).toBe('open');
