@@ -12,6 +12,7 @@ import { registerCommentRoutes } from './routes/comments';
 import { registerAccountFormDevRoutes, registerAccountFormRoutes } from './routes/account_forms';
 import { registerDevRoutes } from './routes/dev';
 import { registerExamRoutes } from './routes/exam';
+import { registerExamDevRoutes } from './routes/exam_dev';
 import { registerFileRoutes } from './routes/files';
 import { registerSchoolRoutes } from './routes/school';
 import { registerSchoolClassRoutes } from './routes/school_classes';
@@ -80,6 +81,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<{
   await registerFileRoutes(app, ctx);
   registerDevRoutes(app, ctx);
   registerAccountFormDevRoutes(app, ctx);
+  registerExamDevRoutes(app, ctx);
 
   await app.register(fastifyStatic, {
     root: path.join(FIXTURE_DIR, 'pictures'),
