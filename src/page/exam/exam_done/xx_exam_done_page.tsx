@@ -175,7 +175,7 @@ export class ExamDoneVC extends BaseWidgetState<ExamDoneVCArgs> {
               resizeMode="stretch"
               style={{
                 position: 'absolute',
-                top: w(225),
+                top: w(190),
                 left: (cardWidth - w(224)) / 2,
                 width: w(224),
                 height: w(65),

@@ -175,7 +175,7 @@ export class ExamPrepareVC extends BaseWidgetState<ExamPrepareVCArgs> {
           <Pressable
             testID="exam-prepare-priority"
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: this.priorityFlag }}
+            aria-checked={this.priorityFlag}
             onPress={() => this.redraw(() => (this.priorityFlag = !this.priorityFlag))}
             style={[styles.check, { marginTop: w(35) }]}
           >

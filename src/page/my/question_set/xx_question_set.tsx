@@ -177,7 +177,7 @@ export class QuestionSetVC extends BaseWidgetState<QuestionSetVCArgs> {
               key={c.code}
               testID={`question-set-class-${i}`}
               accessibilityRole="radio"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={c.name}
               onPress={() => this.choose(i)}
               style={[
