@@ -1573,12 +1573,13 @@ const VEHICLES = {
        .join('')}
      <rect x="${w * 0.82}" y="${h * 0.26}" width="${w * 0.08}" height="${h * 0.38}" rx="${h * 0.03}" fill="#FFFFFF" opacity="0.85"/>
      ${wheels(w, h, [0.24, 0.76], c)}`,
-  // A motorcycle: two wheels, a frame and handlebars.
+  // A motorcycle: two wheels, the engine and tank under the seat, the fork and handlebars.
   摩托车: (w, h, c) =>
-    `<path d="M${w * 0.3} ${h * 0.78} L${w * 0.44} ${h * 0.46} H${w * 0.62} L${w * 0.72} ${h * 0.78}" fill="none" stroke="${c}" stroke-width="${h * 0.09}" stroke-linejoin="round" stroke-linecap="round"/>
-     <path d="M${w * 0.38} ${h * 0.42} H${w * 0.56} L${w * 0.6} ${h * 0.32} H${w * 0.4} Z" fill="${c}"/>
-     <path d="M${w * 0.62} ${h * 0.46} L${w * 0.68} ${h * 0.22} H${w * 0.76}" fill="none" stroke="${c}" stroke-width="${h * 0.08}" stroke-linecap="round" stroke-linejoin="round"/>
-     ${wheels(w, h, [0.26, 0.76], c)}`,
+    `<path d="M${w * 0.22} ${h * 0.8} L${w * 0.36} ${h * 0.52} M${w * 0.66} ${h * 0.3} L${w * 0.78} ${h * 0.8}" fill="none" stroke="${c}" stroke-width="${h * 0.08}" stroke-linecap="round"/>
+     <path d="M${w * 0.3} ${h * 0.5} Q${w * 0.32} ${h * 0.36} ${w * 0.44} ${h * 0.36} H${w * 0.66} L${w * 0.62} ${h * 0.62} H${w * 0.42} Z" fill="${c}"/>
+     <path d="M${w * 0.26} ${h * 0.36} H${w * 0.46}" stroke="${c}" stroke-width="${h * 0.1}" stroke-linecap="round"/>
+     <path d="M${w * 0.6} ${h * 0.22} H${w * 0.72}" stroke="${c}" stroke-width="${h * 0.07}" stroke-linecap="round"/>
+     ${wheels(w, h, [0.22, 0.78], c)}`,
 };
 
 const PICTURES = [

@@ -16,6 +16,7 @@ import { SpUtils } from '../../../utils/sp_utils/sp_utils';
 import { XXBaseBtn } from '../../../utils/xx_utils/xx_clickBtn';
 import { marginLength, spacingLength } from '../../../utils/xx_utils/xx_spacing';
 import { setLocation } from '../../../utils/xx_utils/xx_utils';
+import { StretchedPicture } from '../../exam/exam_done/exam_result_views';
 import { loadedSelection, VEHICLE_CLASSES } from './question_set_rules';
 
 export interface QuestionSetVCArgs {
@@ -111,12 +112,8 @@ export class QuestionSetVC extends BaseWidgetState<QuestionSetVCArgs> {
     const top = this.getTopBarHeight();
     const titleWidth = this.getScreenWidth() - (this.firstRun ? 0 : 112);
     return (
-      <View style={{ height: top + APP_BAR + 36 }}>
-        <Image
-          source={assetSource('images/wd/题库设置bj.png')}
-          resizeMode="stretch"
-          style={StyleSheet.absoluteFill}
-        />
+      <View style={{ height: top + APP_BAR + 36, overflow: 'hidden' }}>
+        <StretchedPicture image="images/wd/题库设置bj.png" />
         <View style={[styles.titleRow, { marginTop: top }]}>
           {this.firstRun ? null : (
             <Pressable
