@@ -113,12 +113,15 @@ export function XXVerticalGradient({
             />
           ))}
           {model.slots.map((s, n) => {
+            // Turned up to the right, the label ends a little past its day, so the first one
+            // stays inside the chart.
+            const x = s.x + 6;
             const y = model.plotBottom + 12;
             return (
-              <G key={n} transform={`rotate(-45 ${s.x} ${y})`}>
+              <G key={n} transform={`rotate(-45 ${x} ${y})`}>
                 <Text
                   testID="score-chart-day"
-                  x={s.x}
+                  x={x}
                   y={y}
                   textAnchor="end"
                   fontSize={10}
