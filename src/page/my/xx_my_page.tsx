@@ -142,7 +142,7 @@ export class MyPageStVC extends BaseInnerWidgetState {
         title: '题库设置',
         image: 'images/wd/题库设置.png',
         testID: 'my-question-set',
-        open: () => void pushForResult(this.props.navigation, 'QuestionSetVC', { isFirstRun: 0 }),
+        open: () => void pushForResult(navigation, 'QuestionSetVC', { isFirstRun: 0 }),
       },
       {
         title: '实名认证',
