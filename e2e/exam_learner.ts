@@ -9,6 +9,7 @@ import { signIn } from './sign_in';
 export interface BankQuestion {
   id: number;
   category: number;
+  chapterId: number;
   answer: string;
   options: { label: string }[];
 }
