@@ -8,21 +8,14 @@ import { popToRoute, pushForResult } from '../../../base/page_navigation';
 import { guardSystemBack } from '../../../base/system_back';
 import { AppColors, argb } from '../../../utils/color';
 import { ScreenAdapt } from '../../../utils/ScreenAdapt';
-import { SpConstant } from '../../../utils/sp_utils/sp_constant';
-import { SpUtils } from '../../../utils/sp_utils/sp_utils';
 import { XXBaseBtn } from '../../../utils/xx_utils/xx_clickBtn';
 import { XXTextDoneRoundView } from '../../../utils/xx_utils/xx_round_view';
 import type { QuestionsListModel } from '../../models/questions_list_model';
 import type { TestDetailModel } from '../../models/test_detail_model';
 import { ExamType } from '../exam_details/test_details_rules';
 import { ExamDoneTextView } from '../exam_details/xx_exam_done_text_view';
-import {
-  CARD_SHADOW,
-  ExamUserAvatar,
-  StretchedPicture,
-  WhiteBackButton,
-} from '../exam_done/exam_result_views';
-import { greetingName } from '../test_prepare/test_prepare_rules';
+import { LearnerCard } from '../common/xx_learner_card';
+import { ExamUserAvatar, StretchedPicture, WhiteBackButton } from '../exam_done/exam_result_views';
 import {
   correctRate,
   formatUseTime,
@@ -102,25 +95,7 @@ export class TestDoneVC extends BaseWidgetState<TestDoneVCArgs> {
     const rate = correctRate(rightNum, getNum);
     const divider = <View style={{ width: 0.7, height: w(45), backgroundColor: DIVIDER }} />;
     return (
-      <View
-        testID="test-done-card"
-        style={[
-          styles.card,
-          {
-            left: w(15),
-            right: w(15),
-            top: w(65) + APP_BAR + top,
-            bottom: w(25),
-            borderRadius: w(5),
-          },
-        ]}
-      >
-        <Text
-          allowFontScaling={false}
-          style={{ marginTop: w(38), fontSize: ScreenAdapt.size(18), color: AppColors.title }}
-        >
-          {greetingName(SpUtils.getString(SpConstant.nickname))}
-        </Text>
+      <LearnerCard testID="test-done-card" top={w(65) + APP_BAR + top}>
         <View style={{ marginTop: w(20), width: w(150), height: w(150) }}>
           <XXTextDoneRoundView
             gradientColors={[0xff69dcff, 0xff009cff]}
@@ -143,7 +118,7 @@ export class TestDoneVC extends BaseWidgetState<TestDoneVCArgs> {
           {divider}
           <ExamDoneTextView value={errorNum} label="错误题数" />
         </View>
-      </View>
+      </LearnerCard>
     );
   }
 
@@ -197,12 +172,6 @@ export class TestDoneVC extends BaseWidgetState<TestDoneVCArgs> {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  card: {
-    position: 'absolute',
-    backgroundColor: AppColors.white,
-    alignItems: 'center',
-    boxShadow: CARD_SHADOW,
-  },
   counts: {
     flexDirection: 'row',
     alignItems: 'center',
