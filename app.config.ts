@@ -33,6 +33,13 @@ const config: ExpoConfig = {
       },
     ],
     [
+      'expo-location',
+      {
+        locationWhenInUsePermission: '需要获取您的位置信息',
+        isAndroidBackgroundLocationEnabled: false,
+      },
+    ],
+    [
       'expo-image-picker',
       {
         photosPermission: '需要访问相册以选择照片',

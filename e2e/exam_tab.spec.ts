@@ -1,51 +1,10 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
+import { apiData, openSignedIn, type BankQuestion, type Learner } from './exam_learner';
 import { expect, test } from './fixtures';
-import { signIn } from './sign_in';
 
 // The exam tab and the pages under it, for a signed-in learner whose practice history is
 // seeded through the server's own API, as the app would have uploaded it.
-
-interface BankQuestion {
-  id: number;
-  category: number;
-  chapterId: number;
-  answer: string;
-}
-
-/** The learner's account and what the server holds of the bank. */
-interface Learner {
-  headers: { authorization: string };
-  bank: BankQuestion[];
-}
-
-async function apiData(
-  request: APIRequestContext,
-  learner: Pick<Learner, 'headers'>,
-  method: 'get' | 'post',
-  path: string,
-  data?: object,
-): Promise<unknown> {
-  const res =
-    method === 'get'
-      ? await request.get(`/api${path}`, { headers: learner.headers })
-      : await request.post(`/api${path}`, { headers: learner.headers, data });
-  const json = await res.json();
-  expect(json.code, path).toBe(200);
-  return json.data;
-}
-
-/** Opens the app, signs the learner in and reads the bank the server has. */
-async function openSignedIn(page: Page, request: APIRequestContext): Promise<Learner> {
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: '驾校' })).toBeVisible({ timeout: 10_000 });
-  const { token } = await signIn(page, request);
-  const headers = { authorization: token };
-  const bank = (await apiData(request, { headers }, 'get', '/question/getAll')) as {
-    list: BankQuestion[];
-  };
-  return { headers, bank: bank.list };
-}
 
 const wrongLabel = (q: BankQuestion) => (q.answer === 'A' ? 'B' : 'A');
 
@@ -55,17 +14,16 @@ async function seedSequential(request: APIRequestContext, learner: Learner): Pro
     request,
     learner,
     'get',
-    '/exam/getQuestions?category=2&vehicle=2&sceneType=1&sequentialType=2',
+    '/api/exam/getQuestions?category=2&vehicle=2&sceneType=1&sequentialType=2',
   )) as { questionIds: number[] };
   const ids = list.questionIds.slice(0, 5);
-  const byId = new Map(learner.bank.map((q) => [q.id, q]));
-  await apiData(request, learner, 'post', '/exam/uploadAnswerData', {
+  await apiData(request, learner, 'post', '/api/exam/uploadAnswerData', {
     category: '2',
     sceneType: 1,
     lastAnswerQuestionId: ids[4],
     vehicle: 2,
     questions: ids.map((id, i) => ({
-      answer: i < 3 ? byId.get(id)!.answer : wrongLabel(byId.get(id)!),
+      answer: i < 3 ? learner.bank.get(id)!.answer : wrongLabel(learner.bank.get(id)!),
       answerTime: 0,
       isRight: i < 3 ? 1 : 2,
       questionId: id,
@@ -76,13 +34,12 @@ async function seedSequential(request: APIRequestContext, learner: Learner): Pro
 
 /** A finished mock exam of subject one with 92 right answers. */
 async function seedMockExam(request: APIRequestContext, learner: Learner): Promise<void> {
-  const exam = (await apiData(request, learner, 'post', '/exam/start', {
+  const exam = (await apiData(request, learner, 'post', '/api/exam/start', {
     category: '2',
     vehicle: 2,
     priorityFlag: '0',
   })) as { examId: number; questionIds: number[] };
-  const byId = new Map(learner.bank.map((q) => [q.id, q]));
-  await apiData(request, learner, 'post', '/exam/uploadAnswerData', {
+  await apiData(request, learner, 'post', '/api/exam/uploadAnswerData', {
     category: '2',
     sceneType: 2,
     examDuration: 1500,
@@ -91,7 +48,7 @@ async function seedMockExam(request: APIRequestContext, learner: Learner): Promi
     examStage: 4,
     vehicle: 2,
     questions: exam.questionIds.slice(0, 92).map((questionId) => ({
-      answer: byId.get(questionId)!.answer,
+      answer: learner.bank.get(questionId)!.answer,
       answerTime: 0,
       isRight: 1,
       questionId,
@@ -101,7 +58,7 @@ async function seedMockExam(request: APIRequestContext, learner: Learner): Promi
 
 /** Subject one's questions of a chapter, in bank order. */
 const ofChapter = (learner: Learner, chapterId: number) =>
-  learner.bank.filter((q) => q.category === 2 && q.chapterId === chapterId);
+  [...learner.bank.values()].filter((q) => q.category === 2 && q.chapterId === chapterId);
 
 /** Wrong answers in three chapters of subject one: 2 in chapter 1, 3 in chapter 2, 1 in 3. */
 async function seedWrongAnswers(request: APIRequestContext, learner: Learner): Promise<number> {
@@ -110,7 +67,7 @@ async function seedWrongAnswers(request: APIRequestContext, learner: Learner): P
     ...ofChapter(learner, 2).slice(0, 3),
     ...ofChapter(learner, 3).slice(0, 1),
   ];
-  await apiData(request, learner, 'post', '/exam/uploadAnswerData', {
+  await apiData(request, learner, 'post', '/api/exam/uploadAnswerData', {
     category: '2',
     sceneType: 3,
     vehicle: 2,
@@ -136,7 +93,7 @@ async function seedFavourites(request: APIRequestContext, learner: Learner): Pro
       request,
       learner,
       'get',
-      `/collect/toSave?category=1&refId=${q.id}&questionCategory=2&questionVehicle=2`,
+      `/api/collect/toSave?category=1&refId=${q.id}&questionCategory=2&questionVehicle=2`,
     );
   }
 }
@@ -298,7 +255,7 @@ test('the book: seeded wrong answers and favourites, grouping, removal policy, c
   await page.getByText('确认').click();
   await expect(page.getByTestId('delete-ctb-view')).toHaveCount(0);
   await expect
-    .poll(() => apiData(request, learner, 'get', '/userSetting/getUserWrongQuestionDelPolicy'))
+    .poll(() => apiData(request, learner, 'get', '/api/userSetting/getUserWrongQuestionDelPolicy'))
     .toBe(3);
 
   // Favourites: 6 questions in three chapters.
@@ -358,13 +315,13 @@ test('an answered practice of the book comes back to a reloaded book', async ({
   const learner = await openSignedIn(page, request);
   const wrong = await seedWrongAnswers(request, learner);
   // One right answer takes a question out of the book.
-  await apiData(request, learner, 'get', '/userSetting/setUserWrongQuestionDelPolicy?val=1');
+  await apiData(request, learner, 'get', '/api/userSetting/setUserWrongQuestionDelPolicy?val=1');
   await openBook(page, wrong);
 
   await page.getByTestId('ctb-all').click();
   await expect(page.getByTestId('exam-look-all-test')).toHaveText(`1/${wrong}`);
   await expect(page.getByTestId('page-app-bar').last()).toContainText('全部错题');
-  const first = learner.bank.find((q) => q.id === ofChapter(learner, 1)[0].id)!;
+  const first = learner.bank.get(ofChapter(learner, 1)[0].id)!;
   const view = page.getByTestId('exam-view-0');
   const labels = ['A', 'B', 'C', 'D'];
   await view.getByTestId(`exam-option-${labels.indexOf(first.answer)}`).click();
@@ -372,7 +329,7 @@ test('an answered practice of the book comes back to a reloaded book', async ({
   await expect(page.getByTestId('exam-right-count')).toHaveText('1');
   await page.getByTestId('page-back').last().click();
   await expect(page.getByTestId('test-done')).toBeVisible();
-  await page.getByTestId('page-back').last().click();
+  await page.getByTestId('test-done-back').click();
 
   await expect(bookCount(page)).toHaveText(String(wrong - 1));
   await shot('book-after-practice');

@@ -1528,6 +1528,132 @@ function chevronRight(size, colour) {
   );
 }
 
+// ---- results, the mock exam's start, the transcript and the question-bank setting ----
+
+/** A ribbon banner with its words: the mock exam result's verdict ("驾考之王", "马路杀手"). */
+function verdictRibbon(w, h, words, from, to, mark) {
+  const fold = w * 0.08;
+  const band = `M${fold} ${h * 0.22} H${w - fold} L${w - fold * 0.35} ${h * 0.5} L${w - fold} ${h * 0.78} H${fold} L${fold * 0.35} ${h * 0.5} Z`;
+  return svg(
+    w,
+    h,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0">
+       <stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/>
+     </linearGradient></defs>
+     <path d="${band}" fill="url(#g)"/>
+     <path d="M${fold * 1.6} ${h * 0.3} H${w - fold * 1.6}" stroke="#fff" stroke-width="${h * 0.02}" opacity="0.5"/>
+     <path d="M${fold * 1.6} ${h * 0.7} H${w - fold * 1.6}" stroke="#fff" stroke-width="${h * 0.02}" opacity="0.5"/>
+     ${mark(w * 0.13, h * 0.5, h * 0.2)}
+     ${mark(w * 0.87, h * 0.5, h * 0.2)}
+     ${label(w / 2, h * 0.5, h * 0.34, '#FFFFFF', words)}`,
+  );
+}
+
+/** A small crown: the passed verdict's ornament. */
+function crown(cx, cy, r) {
+  return `<path d="M${cx - r} ${cy + r * 0.6} L${cx - r} ${cy - r * 0.5} L${cx - r * 0.45} ${cy} L${cx} ${cy - r * 0.9} L${cx + r * 0.45} ${cy} L${cx + r} ${cy - r * 0.5} L${cx + r} ${cy + r * 0.6} Z" fill="#FFD84D"/>`;
+}
+
+/** A small warning triangle: the failed verdict's ornament. */
+function warning(cx, cy, r) {
+  return `<path d="M${cx} ${cy - r} L${cx + r * 1.05} ${cy + r * 0.8} H${cx - r * 1.05} Z" fill="#FFFFFF"/>
+     <path d="M${cx} ${cy - r * 0.35} V${cy + r * 0.25}" stroke="#FD4141" stroke-width="${r * 0.28}" stroke-linecap="round"/>
+     <circle cx="${cx}" cy="${cy + r * 0.55}" r="${r * 0.15}" fill="#FD4141"/>`;
+}
+
+const RESULT_ICONS = {
+  // A trophy: showing the result to friends.
+  炫成绩: [
+    '#FF9F43',
+    `<path d="M18 14 H30 V21 A6 6 0 0 1 18 21 Z" fill="#fff"/>
+     <path d="M18 16 H14.5 A3.5 3.5 0 0 0 18 22 M30 16 H33.5 A3.5 3.5 0 0 1 30 22" fill="none" stroke="#fff" stroke-width="2"/>
+     <path d="M24 27 V31 M19 34 H29" stroke="#fff" stroke-width="2.6" stroke-linecap="round"/>`,
+  ],
+  // A sheet with a cross: the questions answered wrong.
+  看错题: [
+    '#FF5649',
+    `<rect x="15" y="13" width="18" height="22" rx="2" fill="none" stroke="#fff" stroke-width="2.4"/>
+     <path d="M20.5 20.5 L27.5 27.5 M27.5 20.5 L20.5 27.5" stroke="#fff" stroke-width="2.6" stroke-linecap="round"/>`,
+  ],
+  // A sheet under a magnifier: the whole paper.
+  查试卷: [
+    ACCENT,
+    `<rect x="14" y="13" width="15" height="20" rx="2" fill="none" stroke="#fff" stroke-width="2.2"/>
+     <path d="M17.5 19 H25.5 M17.5 23.5 H22" stroke="#fff" stroke-width="2" stroke-linecap="round"/>
+     <circle cx="27.5" cy="28" r="4.2" fill="${ACCENT}" stroke="#fff" stroke-width="2.2"/>
+     <path d="M30.5 31 L34 34.5" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/>`,
+  ],
+  // A circular arrow: the same exam again.
+  重新考: [
+    '#2ECC71',
+    `<path d="M32 24 A8 8 0 1 1 28.5 17.4" fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round"/>
+     <path d="M27 13.5 L29.5 17.8 L25 19.6" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ],
+};
+
+/** The share icon of the transcript's header, white on the blue ground. */
+function shareArrowWide(w, h, colour) {
+  const sw = h * 0.09;
+  return svg(
+    w,
+    h,
+    `<path d="M${w * 0.4} ${h * 0.18} H${sw} V${h - sw} H${w * 0.78} V${h * 0.6}" fill="none" stroke="${colour}" stroke-width="${sw}" stroke-linejoin="round" stroke-linecap="round"/>
+     <path d="M${w * 0.38} ${h * 0.62} Q${w * 0.5} ${h * 0.2} ${w * 0.86} ${h * 0.2} M${w * 0.72} ${h * 0.06} L${w * 0.9} ${h * 0.2} L${w * 0.72} ${h * 0.36}" fill="none" stroke="${colour}" stroke-width="${sw}" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
+}
+
+/** A plain cross: the setting page's close control (tinted white by the page). */
+function closeCross(size) {
+  const s = size * 0.12;
+  return svg(
+    size,
+    size,
+    `<path d="M${s} ${s} L${size - s} ${size - s} M${size - s} ${s} L${s} ${size - s}" stroke="#FFFFFF" stroke-width="${size * 0.12}" stroke-linecap="round"/>`,
+  );
+}
+
+/** Two wheels under a body: the vehicle classes of the question-bank setting. */
+function wheels(w, h, xs, colour) {
+  return xs
+    .map(
+      (x) =>
+        `<circle cx="${w * x}" cy="${h * 0.8}" r="${h * 0.13}" fill="#FFFFFF" stroke="${colour}" stroke-width="${h * 0.06}"/>`,
+    )
+    .join('');
+}
+
+const VEHICLES = {
+  // A saloon car.
+  小型汽车: (w, h, c) =>
+    `<path d="M${w * 0.12} ${h * 0.74} V${h * 0.52} L${w * 0.3} ${h * 0.5} L${w * 0.4} ${h * 0.26} H${w * 0.66} L${w * 0.78} ${h * 0.5} L${w * 0.88} ${h * 0.54} V${h * 0.74} Z" fill="${c}"/>
+     <path d="M${w * 0.43} ${h * 0.33} H${w * 0.52} V${h * 0.48} H${w * 0.37} Z M${w * 0.56} ${h * 0.33} H${w * 0.64} L${w * 0.71} ${h * 0.48} H${w * 0.56} Z" fill="#FFFFFF" opacity="0.85"/>
+     ${wheels(w, h, [0.3, 0.72], c)}`,
+  // A lorry: a cab and a long box.
+  大型货车: (w, h, c) =>
+    `<rect x="${w * 0.06}" y="${h * 0.14}" width="${w * 0.6}" height="${h * 0.6}" rx="${h * 0.04}" fill="${c}"/>
+     <path d="M${w * 0.69} ${h * 0.74} V${h * 0.3} H${w * 0.84} L${w * 0.94} ${h * 0.5} V${h * 0.74} Z" fill="${c}"/>
+     <path d="M${w * 0.73} ${h * 0.36} H${w * 0.82} L${w * 0.88} ${h * 0.5} H${w * 0.73} Z" fill="#FFFFFF" opacity="0.85"/>
+     ${wheels(w, h, [0.2, 0.46, 0.82], c)}`,
+  // A coach with its row of windows.
+  大中牵: (w, h, c) =>
+    `<rect x="${w * 0.06}" y="${h * 0.16}" width="${w * 0.88}" height="${h * 0.58}" rx="${h * 0.1}" fill="${c}"/>
+     ${[0.12, 0.26, 0.4, 0.54, 0.68]
+       .map(
+         (x) =>
+           `<rect x="${w * x}" y="${h * 0.26}" width="${w * 0.11}" height="${h * 0.2}" rx="${h * 0.03}" fill="#FFFFFF" opacity="0.85"/>`,
+       )
+       .join('')}
+     <rect x="${w * 0.82}" y="${h * 0.26}" width="${w * 0.08}" height="${h * 0.38}" rx="${h * 0.03}" fill="#FFFFFF" opacity="0.85"/>
+     ${wheels(w, h, [0.24, 0.76], c)}`,
+  // A motorcycle: two wheels, the engine and tank under the seat, the fork and handlebars.
+  摩托车: (w, h, c) =>
+    `<path d="M${w * 0.22} ${h * 0.8} L${w * 0.36} ${h * 0.52} M${w * 0.66} ${h * 0.3} L${w * 0.78} ${h * 0.8}" fill="none" stroke="${c}" stroke-width="${h * 0.08}" stroke-linecap="round"/>
+     <path d="M${w * 0.3} ${h * 0.5} Q${w * 0.32} ${h * 0.36} ${w * 0.44} ${h * 0.36} H${w * 0.66} L${w * 0.62} ${h * 0.62} H${w * 0.42} Z" fill="${c}"/>
+     <path d="M${w * 0.26} ${h * 0.36} H${w * 0.46}" stroke="${c}" stroke-width="${h * 0.1}" stroke-linecap="round"/>
+     <path d="M${w * 0.6} ${h * 0.22} H${w * 0.72}" stroke="${c}" stroke-width="${h * 0.07}" stroke-linecap="round"/>
+     ${wheels(w, h, [0.22, 0.78], c)}`,
+};
+
 const PICTURES = [
   { path: 'images/icon120.png', width: 120, height: 120, draw: (w) => appIcon(w) },
   { path: 'images/sp_dl/splash.png', width: 750, height: 1334, draw: splash },
@@ -1883,6 +2009,69 @@ const PICTURES = [
     draw: (w, h) => removeMark(w, h, '#717171'),
   },
   { path: 'images/lx/删除.png', width: 48, height: 48, draw: (w, h) => wasteBin(w, h, '#717171') },
+  ...Object.entries(RESULT_ICONS).map(([name, [colour, body]]) => ({
+    path: `images/lx/${name}.png`,
+    width: 105,
+    height: 105,
+    draw: (w) => entryIcon(w, colour, body),
+  })),
+  {
+    path: 'images/lx/模考bj.png',
+    width: 750,
+    height: 580,
+    draw: (w, h) => blueGround(w, h, ACCENT_LIGHT, ACCENT_DARK),
+  },
+  {
+    path: 'images/lx/成绩差bj.png',
+    width: 750,
+    height: 580,
+    draw: (w, h) => blueGround(w, h, '#FF9A8B', '#F25555'),
+  },
+  {
+    path: 'images/lx/成绩单bj.png',
+    width: 750,
+    height: 1100,
+    draw: (w, h) => blueGround(w, h, ACCENT_LIGHT, ACCENT_DARK),
+  },
+  {
+    path: 'images/lx/驾考之王.png',
+    width: 672,
+    height: 195,
+    draw: (w, h) => verdictRibbon(w, h, '驾考之王', '#FFB347', '#FF7A00', crown),
+  },
+  {
+    path: 'images/lx/马路杀手.png',
+    width: 672,
+    height: 195,
+    draw: (w, h) => verdictRibbon(w, h, '马路杀手', '#8E9AAF', '#5C677D', warning),
+  },
+  {
+    path: 'images/lx/分享-白色.png',
+    width: 66,
+    height: 54,
+    draw: (w, h) => shareArrowWide(w, h, '#FFFFFF'),
+  },
+  { path: 'images/lx/勾选.png', width: 60, height: 60, draw: (w) => tickBox(w, true) },
+  { path: 'images/lx/待选框.png', width: 60, height: 60, draw: (w) => tickBox(w, false) },
+  { path: 'images/qsy/默认头像.png', width: 180, height: 180, draw: (w) => defaultAvatar(w) },
+  {
+    path: 'images/wd/题库设置bj.png',
+    width: 750,
+    height: 300,
+    draw: (w, h) => blueGround(w, h, ACCENT_LIGHT, ACCENT_DARK),
+  },
+  { path: 'images/wd/关闭.png', width: 45, height: 45, draw: (w) => closeCross(w) },
+  ...Object.entries(VEHICLES).flatMap(([name, body]) =>
+    [
+      ['蓝', ACCENT],
+      ['灰', '#B5B5B5'],
+    ].map(([tint, colour]) => ({
+      path: `images/wd/${name}-${tint}.png`,
+      width: 228,
+      height: 114,
+      draw: (w, h) => svg(w, h, body(w, h, colour)),
+    })),
+  ),
 ];
 
 // ---- rendering ------------------------------------------------------------------------------

@@ -15,6 +15,7 @@ import { registerEnrolmentDevRoutes, registerEnrolmentRoutes } from './routes/en
 import { registerEnrolmentAreaRoutes } from './routes/enrolment_areas';
 import { registerEnrolmentNoticeRoutes } from './routes/enrolment_notice';
 import { registerExamRoutes } from './routes/exam';
+import { registerExamDevRoutes } from './routes/exam_dev';
 import { registerFileRoutes } from './routes/files';
 import { registerSchoolRoutes } from './routes/school';
 import { registerSchoolClassRoutes } from './routes/school_classes';
@@ -87,6 +88,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<{
   registerDevRoutes(app, ctx);
   registerAccountFormDevRoutes(app, ctx);
   registerEnrolmentDevRoutes(app, ctx);
+  registerExamDevRoutes(app, ctx);
 
   await app.register(fastifyStatic, {
     root: path.join(FIXTURE_DIR, 'pictures'),

@@ -1,5 +1,7 @@
 import type { ExamCTBVCArgs } from '../page/exam/exam_ctb/xx_exam_ctb_vc';
 import type { ExamDoneVCArgs } from '../page/exam/exam_done/xx_exam_done_page';
+import type { ExamPrepareVCArgs } from '../page/exam/exam_prepare/xx_exam_prepare';
+import type { ExamTranscirptVCArgs } from '../page/exam/exam_transcript/xx_exam_transcript';
 import type { TestDetailsVCArgs } from '../page/exam/exam_details/xx_test_details_page';
 import type { ExamSpecialVCArgs } from '../page/exam/exam_special_practice/xx_exam_special_vc';
 import type { TestPrepareVCArgs } from '../page/exam/test_prepare/xx_test_prepare_page';
@@ -13,6 +15,7 @@ import type { SetPhoneEmailPageArgs } from '../page/my/account_management/set_ph
 import type { ApplyCompensationkVCArgs } from '../page/my/compensation_security/xx_apply_compensation';
 import type { CropImageRouteArgs } from '../page/my/persion_center/crop_image_route';
 import type { MineInfoPageArgs } from '../page/my/persion_center/mine_info_page';
+import type { QuestionSetVCArgs } from '../page/my/question_set/xx_question_set';
 import type { ConditionsOverleafVCArgs } from '../page/st/Registration/xx_conditions_overleaf_vc';
 import type { HandSignatureVCArgs } from '../page/st/Registration/xx_hand_signature_vc';
 import type { StOnlineRegistrationArgs } from '../page/st/Registration/xx_online_registration';
@@ -83,12 +86,19 @@ export interface AppPages {
   ExamSpecialVC: PageEntry<ExamSpecialVCArgs>;
   /** The wrong-question and favourites book; pushed under "/exam/CTBView". */
   ExamCTBVC: PageEntry<ExamCTBVCArgs>;
+  /** The mock exam's start page of a subject. */
+  ExamPrepareVC: PageEntry<ExamPrepareVCArgs>;
+  /** The mock-exam transcript of a subject. */
+  ExamTranscirptVC: PageEntry<ExamTranscirptVCArgs>;
+  /** The question-bank (vehicle class) setting; "/question/set" opens its first-run form. */
+  QuestionSetVC: PageEntry<QuestionSetVCArgs>;
 }
 
 /** The named routes of the route table (route_table.ts) and the page each builds. */
 export interface AppNamedRoutes {
   '/login': 'LoginPage';
   '/tabbar': 'TabBarWidget';
+  '/question/set': 'QuestionSetVC';
   '/exam/speciallist': 'ExamSpecialVC';
   '/exam/CTBView': 'ExamCTBVC';
 }
@@ -172,4 +182,10 @@ export const appPages: { readonly [N in PageName]: PageSourceOf<N> } = {
   ExamSpecialVC: () =>
     import('../page/exam/exam_special_practice/xx_exam_special_vc').then((m) => m.ExamSpecialVC),
   ExamCTBVC: () => import('../page/exam/exam_ctb/xx_exam_ctb_vc').then((m) => m.ExamCTBVC),
+  ExamPrepareVC: () =>
+    import('../page/exam/exam_prepare/xx_exam_prepare').then((m) => m.ExamPrepareVC),
+  ExamTranscirptVC: () =>
+    import('../page/exam/exam_transcript/xx_exam_transcript').then((m) => m.ExamTranscirptVC),
+  QuestionSetVC: () =>
+    import('../page/my/question_set/xx_question_set').then((m) => m.QuestionSetVC),
 };

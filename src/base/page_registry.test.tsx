@@ -66,6 +66,7 @@ describe("the app's page table", () => {
     expect(routes).toEqual({
       '/login': 'LoginPage',
       '/tabbar': 'TabBarWidget',
+      '/question/set': 'QuestionSetVC',
       '/exam/speciallist': 'ExamSpecialVC',
       '/exam/CTBView': 'ExamCTBVC',
     } satisfies AppNamedRoutes);

@@ -16,6 +16,8 @@ export function buildRouteTable(): TableRoute[] {
   return [
     { name: '/login', page: 'LoginPage', args: { flag: 1 } },
     { name: '/tabbar', page: 'TabBarWidget' },
+    // The first run's setting: no close control, and the tabs after saving.
+    { name: '/question/set', page: 'QuestionSetVC', args: { isFirstRun: 1 } },
     // Built from the table without a subject: pages push these two with their own subject and
     // go back to them by name.
     { name: '/exam/speciallist', page: 'ExamSpecialVC' },

@@ -1,4 +1,5 @@
 import { forgetBank } from '../page/exam/common/question_bank';
+import { TestDetailModel } from '../page/models/test_detail_model';
 import { SpUtils } from '../utils/sp_utils/sp_utils';
 import { memoryStorage, type MemoryStorage } from './memory_storage';
 
@@ -28,6 +29,16 @@ export function questionJson(id: number, extra: Record<string, unknown> = {}) {
     wrongRate: '12.5',
     ...extra,
   };
+}
+
+/** Questions 1, 2, … of the bank with these judge states (a judged one chose "A"). */
+export function judgedQuestions(states: number[]): TestDetailModel[] {
+  return states.map((judgeState, i) => {
+    const q = TestDetailModel.fromJson(questionJson(i + 1));
+    q.judgeState = judgeState;
+    if (judgeState !== 0) q.selectedLabels = ['A'];
+    return q;
+  });
 }
 
 /** The data text of a bank download holding these questions. */

@@ -129,7 +129,7 @@ it('a practice of the book that was answered comes back through its result page 
   await settle(app);
   expect(app.routeNames()).toEqual(['ExamPageVC', '/exam/CTBView', 'TestDetailsVC', 'TestDoneVC']);
 
-  fireEvent.press(screen.getByTestId('page-back'));
+  fireEvent.press(screen.getByTestId('test-done-back'));
   await settle(app);
   expect(app.routeNames()).toEqual(['ExamPageVC', '/exam/CTBView']);
   await waitFor(() => expect(count('/question/getWrongQuestionNumber')).toBe(2));

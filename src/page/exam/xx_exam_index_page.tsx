@@ -84,7 +84,7 @@ export function ExamIndexPage({ index, page }: ExamIndexPageProps): ReactElement
         });
         return;
       case 'mockExamStart':
-        // The mock-exam start page is not in the app yet: the ring opens nothing.
+        void pushForResult(navigation, 'ExamPrepareVC', { index, model: statistics });
         return;
       case 'practice':
         void startPractice(

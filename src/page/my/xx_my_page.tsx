@@ -138,7 +138,12 @@ export class MyPageStVC extends BaseInnerWidgetState {
   private menu(): MenuRow[][] {
     const navigation = this.props.navigation;
     const rows: MenuRow[] = [
-      { title: '题库设置', image: 'images/wd/题库设置.png', testID: 'my-question-set' },
+      {
+        title: '题库设置',
+        image: 'images/wd/题库设置.png',
+        testID: 'my-question-set',
+        open: () => void pushForResult(navigation, 'QuestionSetVC', { isFirstRun: 0 }),
+      },
       {
         title: '实名认证',
         image: 'images/wd/实名认证.png',

@@ -468,7 +468,7 @@ describe('ways out of a practice', () => {
       { answer: 'B', answerTime: 0, isRight: 0, questionId: 1 },
     ]);
     expect(app.routeNames()).toEqual(['Home', 'TestDetailsVC', 'TestDoneVC']);
-    expect(screen.getByTestId('test-done-练习题数')).toHaveTextContent('0');
+    expect(screen.getByTestId('exam-done-text-练习题数')).toHaveTextContent('0练习题数');
   });
 
   it('a sequential practice ends at the last question with its own counts', async () => {
@@ -480,8 +480,8 @@ describe('ways out of a practice', () => {
     await settle(app);
     expect(uploads[0]).toMatchObject({ sceneType: 1, lastAnswerQuestionId: 2 });
     expect(events).toEqual(['refExamIndexData_0:0']);
-    expect(screen.getByTestId('test-done-正确题数')).toHaveTextContent('1');
-    expect(screen.getByTestId('test-done-错误题数')).toHaveTextContent('1');
+    expect(screen.getByTestId('exam-done-text-正确题数')).toHaveTextContent('1正确题数');
+    expect(screen.getByTestId('exam-done-text-错误题数')).toHaveTextContent('1错误题数');
   });
 
   it('a failed upload is never a trap: back then offers to leave, or to try again', async () => {

@@ -13,6 +13,7 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { BaseWidgetState } from '../../../base/base_widget';
 import { popToRoute, pushForResult } from '../../../base/page_navigation';
+import { guardSystemBack } from '../../../base/system_back';
 import { PublicService } from '../../../network/public_service';
 import { assetSource } from '../../../utils/asset_images';
 import { AppColors, argb } from '../../../utils/color';
@@ -166,12 +167,7 @@ export class TestDetailsVC extends BaseWidgetState<TestDetailsVCArgs> {
       setTimeout(() => this.setData(), 0);
     }
     // The system back (and the swipe back) ask this page first, as its back button does.
-    this.props.navigation.setOptions({ gestureEnabled: false });
-    this.unsubscribeBack = this.props.navigation.addListener('beforeRemove', (e) => {
-      if (e.data.action.type !== 'GO_BACK') return;
-      e.preventDefault();
-      this.clickAppBarBack();
-    });
+    this.unsubscribeBack = guardSystemBack(this.props.navigation, () => this.clickAppBarBack());
   }
 
   override onDestory(): void {

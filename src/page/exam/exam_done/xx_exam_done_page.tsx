@@ -1,13 +1,29 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import React, { createRef } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { BaseWidgetState } from '../../../base/base_widget';
-import { popToRoute } from '../../../base/page_navigation';
-import { AppColors } from '../../../utils/color';
+import { popToRoute, pushForResult } from '../../../base/page_navigation';
+import { guardSystemBack } from '../../../base/system_back';
+import { assetSource } from '../../../utils/asset_images';
+import { AppColors, argb } from '../../../utils/color';
 import { ScreenAdapt } from '../../../utils/ScreenAdapt';
-import { XXBaseBtn } from '../../../utils/xx_utils/xx_clickBtn';
+import { SpConstant } from '../../../utils/sp_utils/sp_constant';
+import { SpUtils } from '../../../utils/sp_utils/sp_utils';
+import { ExamIndexIconButton } from '../../../utils/xx_utils/xx_clickBtn';
+import { PopRoute } from '../../../utils/xx_utils/xx_pop_route';
+import { XXExamDoneRoundView } from '../../../utils/xx_utils/xx_round_view';
 import type { TestDetailModel } from '../../models/test_detail_model';
 import { ExamService } from '../common/exam_service';
+import { ExamType } from '../exam_details/test_details_rules';
+import { greetingName } from '../test_prepare/test_prepare_rules';
+import { isQualified, lookPaper, lookWrong, resultLine, resultLook } from './exam_done_rules';
+import {
+  CARD_SHADOW,
+  ExamUserAvatar,
+  StretchedPicture,
+  WhiteBackButton,
+} from './exam_result_views';
 
 export interface ExamDoneVCArgs {
   dataArray: TestDetailModel[];
@@ -21,26 +37,93 @@ export interface ExamDoneVCArgs {
   type?: number;
 }
 
+const w = (n: number): number => ScreenAdapt.width(n);
+
 /**
- * The mock exam's result, for now the score and "重新考": the server makes a new exam of the
- * same questions, this page closes and the answering page below starts it. Back (and a retake
- * the server refused) goes to the tabs.
+ * The result of a mock exam: the score on its ring with the pass or fail picture, the vehicle,
+ * subject and time, and four actions: share the result card as a picture, review the wrong
+ * answers ("看错题") or the whole paper ("查试卷"), and take the same exam again ("重新考").
+ * Leaving it goes to the tabs.
  */
 export class ExamDoneVC extends BaseWidgetState<ExamDoneVCArgs> {
   static pageName = 'ExamDoneVC';
 
+  /** The result card, captured for sharing. */
+  readonly screenshotController = createRef<View>();
+  private retaking = false;
+  private unsubscribeBack: (() => void) | undefined;
+
+  private get qualified(): boolean {
+    return isQualified(this.props.score);
+  }
+
   onCreate(): void {
-    this.setAppBarTitle('考试结果');
+    this.setAppBarVisible(false);
+    this.setTopBarVisible(false);
+    this.unsubscribeBack = guardSystemBack(this.props.navigation, () => this.clickAppBarBack());
+  }
+
+  override onDestory(): void {
+    this.unsubscribeBack?.();
+    super.onDestory();
   }
 
   override clickAppBarBack(): void {
     popToRoute(this.props.navigation, '/tabbar');
   }
 
+  /** The result card as a picture, in the share overlay. A failed capture shows nothing. */
+  private async share(): Promise<void> {
+    // Capture and sharing come with their own chunk, when they are wanted.
+    const [{ captureViewPicture }, { ShareView }] = await Promise.all([
+      import('../../../platform/view_capture'),
+      import('../../../utils/xx_share_view/xx_share_view'),
+    ]);
+    let file: string;
+    try {
+      file = await captureViewPicture(this.screenshotController);
+    } catch (error) {
+      this.log(`the result card could not be captured: ${String(error)}`);
+      return;
+    }
+    if (!this.mounted) return;
+    void pushForResult(
+      this.props.navigation,
+      new PopRoute(
+        <ShareView imageFile={file} isRound shareType={1} title="分享" description="分享" />,
+      ),
+    );
+  }
+
+  /** Reviews `questions` (their answers shown) on the answering page, back to this page. */
+  lookExamAndError(questions: TestDetailModel[], title: string): void {
+    void pushForResult(this.props.navigation, 'TestDetailsVC', {
+      dataArray: questions,
+      examType: ExamType.mock,
+      index: this.props.index,
+      type: 0,
+      examId: this.props.examId,
+      isErrorType: true,
+      titleName: title,
+    });
+  }
+
+  private lookWrong(): void {
+    const outcome = lookWrong(this.props.dataArray);
+    if ('toast' in outcome) this.showToast(outcome.toast);
+    else this.lookExamAndError(outcome.review, '看错题');
+  }
+
+  /**
+   * "重新考": the server makes a new exam of the same questions; then this page closes and the
+   * answering page below starts it. Without a new exam the learner goes back to the tabs.
+   */
   private retake(): void {
     const { examId, refExamBlock } = this.props;
-    if (examId == null) return;
+    if (examId == null || this.retaking) return;
+    this.retaking = true;
     void new ExamService(this).restartExam(examId, (id) => {
+      this.retaking = false;
       if (id == null) {
         popToRoute(this.props.navigation, '/tabbar');
         return;
@@ -50,21 +133,111 @@ export class ExamDoneVC extends BaseWidgetState<ExamDoneVCArgs> {
     });
   }
 
-  buildWidget(): React.ReactNode {
+  private resultCard(): React.ReactNode {
+    const top = this.getTopBarHeight();
+    const look = resultLook(this.qualified);
+    const cardWidth = this.getScreenWidth() - w(30);
+    const line = resultLine(SpUtils.getInt(SpConstant.drivingType), this.props.index, new Date());
     return (
-      <View testID="exam-done" style={styles.page}>
-        <Text testID="exam-done-score" allowFontScaling={false} style={styles.score}>
-          {`${Math.trunc(this.props.score)}分`}
-        </Text>
-        <XXBaseBtn
-          title="重新考"
-          width={ScreenAdapt.width(150)}
-          height={ScreenAdapt.width(40)}
-          textColor={AppColors.white}
-          fontSize={16}
-          top={ScreenAdapt.width(30)}
-          radius={20}
-          onTap={() => this.retake()}
+      <View
+        ref={this.screenshotController}
+        testID="exam-done-card"
+        collapsable={false}
+        style={{ height: w(115) + w(386), backgroundColor: AppColors.white }}
+      >
+        <View style={{ height: w(290) }}>
+          <StretchedPicture image={look.background} />
+        </View>
+        <View style={[styles.header, { top }]}>
+          <View style={[styles.smallAvatar, { width: w(25), height: w(25) }]}>
+            <ExamUserAvatar
+              size={w(25)}
+              defaultPicture="images/qsy/默认头像.png"
+              testID="exam-done-avatar"
+            />
+          </View>
+          <Text allowFontScaling={false} style={[styles.name, { fontSize: ScreenAdapt.size(17) }]}>
+            {greetingName(SpUtils.getString(SpConstant.nickname))}
+          </Text>
+        </View>
+        <View
+          style={[
+            styles.scoreCard,
+            { left: w(15), top: w(115), width: cardWidth, height: w(386), borderRadius: w(5) },
+          ]}
+        >
+          <View style={[styles.ringBox, { marginTop: w(50), height: w(260) }]}>
+            <XXExamDoneRoundView isQualified={this.qualified} score={this.props.score} />
+            <Image
+              testID="exam-done-art"
+              accessibilityLabel={this.qualified ? '驾考之王' : '马路杀手'}
+              source={assetSource(look.art)}
+              resizeMode="stretch"
+              style={{
+                position: 'absolute',
+                top: w(190),
+                left: (cardWidth - w(224)) / 2,
+                width: w(224),
+                height: w(65),
+              }}
+            />
+          </View>
+          <Text
+            testID="exam-done-line"
+            allowFontScaling={false}
+            style={[styles.line, { marginTop: w(10), fontSize: ScreenAdapt.size(14) }]}
+          >
+            {line}
+          </Text>
+        </View>
+      </View>
+    );
+  }
+
+  buildWidget(): React.ReactNode {
+    const look = resultLook(this.qualified);
+    return (
+      <View testID="exam-done" style={[styles.page, { height: this.getScreenHeight() }]}>
+        <StatusBar style="light" />
+        {this.resultCard()}
+        <View style={[styles.actions, { marginTop: w(50) }]}>
+          <ExamIndexIconButton
+            testID="exam-done-share"
+            image="images/lx/炫成绩.png"
+            title={look.shareTitle}
+            fontSize={14}
+            top={9}
+            onTap={() => void this.share()}
+          />
+          <ExamIndexIconButton
+            testID="exam-done-look-wrong"
+            image="images/lx/看错题.png"
+            title="看错题"
+            fontSize={14}
+            top={9}
+            onTap={() => this.lookWrong()}
+          />
+          <ExamIndexIconButton
+            testID="exam-done-look-paper"
+            image="images/lx/查试卷.png"
+            title="查试卷"
+            fontSize={14}
+            top={9}
+            onTap={() => this.lookExamAndError(lookPaper(this.props.dataArray), '查试卷')}
+          />
+          <ExamIndexIconButton
+            testID="exam-done-retake"
+            image="images/lx/重新考.png"
+            title="重新考"
+            fontSize={14}
+            top={9}
+            onTap={() => this.retake()}
+          />
+        </View>
+        <WhiteBackButton
+          testID="exam-done-back"
+          onTap={() => this.clickAppBarBack()}
+          style={{ position: 'absolute', top: this.getTopBarHeight(), left: w(5) }}
         />
       </View>
     );
@@ -72,6 +245,30 @@ export class ExamDoneVC extends BaseWidgetState<ExamDoneVCArgs> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', paddingTop: ScreenAdapt.width(60) },
-  score: { fontSize: ScreenAdapt.size(40), color: AppColors.accent },
+  page: { backgroundColor: AppColors.white },
+  header: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  smallAvatar: {
+    borderRadius: 999,
+    overflow: 'hidden',
+    backgroundColor: AppColors.white,
+    marginRight: 10,
+  },
+  name: { color: AppColors.white, fontWeight: '600' },
+  scoreCard: {
+    position: 'absolute',
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    boxShadow: CARD_SHADOW,
+  },
+  ringBox: { alignSelf: 'stretch', alignItems: 'center' },
+  line: { color: argb(0xff808080) },
+  actions: { flexDirection: 'row', justifyContent: 'space-evenly' },
 });

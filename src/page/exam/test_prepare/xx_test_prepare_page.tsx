@@ -17,12 +17,8 @@ import type { UserAnswerStatisticModel } from '../../models/user_answer_statisti
 import { startPractice, startRandomPractice } from '../common/practice_start';
 import { pictureBehind, WhiteBackButton } from '../common/xx_white_back_button';
 import { ExamDoneTextView } from '../exam_details/xx_exam_done_text_view';
-import {
-  greetingName,
-  prepareFigures,
-  prepareTitle,
-  PREPARE_PRACTICES,
-} from './test_prepare_rules';
+import { LearnerCard } from '../common/xx_learner_card';
+import { prepareFigures, prepareTitle, PREPARE_PRACTICES } from './test_prepare_rules';
 
 export interface TestPrepareVCArgs {
   /** The subject index: 0 subject one, 3 subject four. */
@@ -136,25 +132,7 @@ export class TestPrepareVC extends BaseWidgetState<TestPrepareVCArgs> {
     const figures = prepareFigures(this.props.userAnswerStatisticModel ?? null);
     const { continue: going, selected } = PREPARE_PRACTICES;
     return (
-      <View
-        testID="test-prepare-card"
-        style={[
-          styles.card,
-          {
-            left: w(15),
-            right: w(15),
-            top: w(95) + this.getTopBarHeight(),
-            bottom: w(25),
-            borderRadius: w(5),
-          },
-        ]}
-      >
-        <Text
-          allowFontScaling={false}
-          style={{ marginTop: w(38), fontSize: ScreenAdapt.size(18), color: AppColors.title }}
-        >
-          {greetingName(SpUtils.getString(SpConstant.nickname))}
-        </Text>
+      <LearnerCard testID="test-prepare-card" top={w(95) + this.getTopBarHeight()}>
         <View style={[styles.progressRow, { marginTop: w(30) }]}>
           <Text
             testID="test-prepare-progress"
@@ -222,7 +200,7 @@ export class TestPrepareVC extends BaseWidgetState<TestPrepareVCArgs> {
             style={{ width: w(34), height: ScreenAdapt.height(24), marginLeft: w(5) }}
           />
         </Pressable>
-      </View>
+      </LearnerCard>
     );
   }
 
@@ -282,12 +260,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   upper: { flex: 1 },
   lower: { height: 85, backgroundColor: AppColors.white, justifyContent: 'flex-end' },
-  card: {
-    position: 'absolute',
-    backgroundColor: AppColors.white,
-    alignItems: 'center',
-    boxShadow: '0px 6px 8px rgba(0, 0, 0, 0.1)',
-  },
   progressRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center' },
   digits: { fontFamily: DIGITS_FONT_FAMILY, color: AppColors.accent },
   blue: { color: AppColors.accent },
