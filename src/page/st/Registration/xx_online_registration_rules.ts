@@ -323,10 +323,7 @@ export function withBusinessType(form: EnrolmentForm, choice: 0 | 1): EnrolmentF
   return { ...form, isBusinessType: true, drivingCardBackFile: null };
 }
 
-/** The photo numbers the cells report: 1-3 the identity-card cell, 4-5 the licence cell. */
-export type PhotoNumber = 1 | 2 | 3 | 4 | 5;
-
-/** A photo other than a card side, taken or deleted. */
+/** A photo other than a card side, taken or deleted: 3 the one-inch photo, 4 and 5 the licence pages. */
 export function withPhoto(
   form: EnrolmentForm,
   number: 3 | 4 | 5,
