@@ -148,6 +148,7 @@ test('a three-page notice lets the learner sign on its last page only; the signa
   await signIn(page, request);
   await openNotice(page, '/enrolment/notice-3.pdf');
   const pages = page.getByTestId('pdf-pages').locator('canvas');
+  await expect(page.getByTestId('pdf-pages')).toHaveAttribute('data-page-count', '3');
   await expect(pages).toHaveCount(3);
   await shot('notice-first-page');
 
@@ -190,6 +191,7 @@ test('a one-page notice opens the pad at once; leaving a first visit asks and ha
 }) => {
   await openApp(page);
   await openNotice(page, '/enrolment/notice-1.pdf');
+  await expect(page.getByTestId('pdf-pages')).toHaveAttribute('data-page-count', '1');
   await expect(page.getByTestId('pdf-pages').locator('canvas')).toHaveCount(1);
   await page.getByTestId('notice-sign').click();
   await expect(page.getByText('请在下方签名')).toBeVisible();

@@ -82,6 +82,7 @@ test('the PDF page downloads the notice and shows it; a missing one ends with a 
   await expect(page.getByText('查看协议')).toBeVisible();
   await expect(page.getByTestId('pdf-view')).toBeVisible();
   await expect(page.getByTestId('page-loading')).toHaveCount(0);
+  await expect(page.getByTestId('pdf-pages')).toHaveAttribute('data-page-count', '1');
   await shot('pdf-page');
 
   await page.getByTestId('page-back').click();

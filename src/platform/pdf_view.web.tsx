@@ -108,6 +108,8 @@ export function PdfView({
       if (closed) return;
       count.current = document.numPages;
       shown.current = 0;
+      // Whoever watches the page (a person's tools, the browser tests) sees that it is ready.
+      box.dataset.pageCount = String(document.numPages);
       callbacks.current.onRender?.(document.numPages);
     })().catch(fail);
     return () => {
