@@ -251,6 +251,22 @@ describe('the enrolment form', () => {
     expect(screen.getByTestId('enrol-userName').props.value).toBe('张伟');
     expect(screen.getByTestId('enrol-idcardNo').props.value).toBe('110105199003071239');
     expect(loading()).toBe(false);
+    // The phone row alone takes the number keyboard; each typed row takes at most its length.
+    const rows: [string, number][] = [
+      ['phone', 11],
+      ['userName', 10],
+      ['idcardNo', 18],
+      ['idcardAddress', 30],
+      ['contactAddress', 200],
+    ];
+    const seen = rows.map(([id]) => {
+      type(`enrol-${id}`, '8'.repeat(250));
+      const { keyboardType, value } = screen.getByTestId(`enrol-${id}`).props;
+      return [id, keyboardType, value.length];
+    });
+    expect(seen).toEqual(
+      rows.map(([id, limit]) => [id, id === 'phone' ? 'number-pad' : 'default', limit]),
+    );
 
     // A new back: both sides again, and this time the reading fails.
     await photo('enrol-card-back', 'file:///back2.png');
