@@ -12,3 +12,17 @@ export class ShowLoadingIntercept extends BaseIntercept {
     this.page?.setLoadingWidgetVisible(false);
   }
 }
+
+/**
+ * A loading intercept that remembers whether the request layer has shown a failure's toast, so
+ * that a page tells of a failure that came before any request (a file that could not be read)
+ * itself, and never twice.
+ */
+export class TellingLoadingIntercept extends ShowLoadingIntercept {
+  told = false;
+
+  override requestFailure(message: string | null | undefined): void {
+    if (message != null && message !== '') this.told = true;
+    super.requestFailure(message);
+  }
+}

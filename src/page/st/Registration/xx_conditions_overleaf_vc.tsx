@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { BaseWidgetState } from '../../../base/base_widget';
 import { pushForResult } from '../../../base/page_navigation';
 import { HttpUtils } from '../../../network/http_utils';
-import { ShowLoadingIntercept } from '../../../network/intercept/showloading_intercept';
+import { TellingLoadingIntercept } from '../../../network/intercept/showloading_intercept';
 import { uploadedAddress } from '../../../network/upload_answer';
 import { savePngDocument } from '../../../platform/document_file';
 import { PdfView, type PdfViewController } from '../../../platform/pdf_view';
@@ -38,16 +38,6 @@ export interface ConditionsOverleafVCArgs {
   rawImage?: SignatureHolder | null;
   /** (uploaded address, holder) after "确定"; (none, none) when the learner gives up signing. */
   saveImageBlock: (address: string | null, holder: SignatureHolder | null) => void;
-}
-
-/** Tells whether its request's failure was reported by the request layer (with its toast). */
-class SignatureUploadIntercept extends ShowLoadingIntercept {
-  reported = false;
-
-  override requestFailure(message: string | null | undefined): void {
-    this.reported = true;
-    super.requestFailure(message);
-  }
 }
 
 /**
@@ -158,7 +148,7 @@ export class ConditionsOverleafVC extends BaseWidgetState<ConditionsOverleafVCAr
     };
     savePngDocument(SIGNATURE_FILE, bytes).then(
       (path) => {
-        const intercept = new SignatureUploadIntercept(this);
+        const intercept = new TellingLoadingIntercept(this);
         HttpUtils.postUploadFile(intercept, path, SIGNATURE_FILE).then(
           (data) => {
             const address = uploadedAddress(data);
@@ -172,7 +162,7 @@ export class ConditionsOverleafVC extends BaseWidgetState<ConditionsOverleafVCAr
           },
           () => {
             // A file that could not be read fails before any request: no one has said so yet.
-            if (intercept.reported) this.setLoadingWidgetVisible(false);
+            if (intercept.told) this.setLoadingWidgetVisible(false);
             else fail(SIGNATURE_UPLOAD_FAILED);
           },
         );

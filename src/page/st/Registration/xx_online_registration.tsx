@@ -6,7 +6,10 @@ import { BaseWidgetState } from '../../../base/base_widget';
 import { pushForResult } from '../../../base/page_navigation';
 import { HttpUtils } from '../../../network/http_utils';
 import { imageCompressAndGetFile } from '../../../network/image_compress';
-import { ShowLoadingIntercept } from '../../../network/intercept/showloading_intercept';
+import {
+  ShowLoadingIntercept,
+  TellingLoadingIntercept,
+} from '../../../network/intercept/showloading_intercept';
 import { positionFileName, uploadPicturesInOrder } from '../../../network/upload_pictures';
 import { AppColors, argb } from '../../../utils/color';
 import { ScreenAdapt } from '../../../utils/ScreenAdapt';
@@ -86,15 +89,6 @@ const TEXT_ROW_FIELDS: Partial<Record<RowKind, TextRowKey>> = {
   idcardAddress: 'idcardAddress',
   contactAddress: 'contactAddress',
 };
-
-/** The loading intercept of the uploads, which remembers whether it has told of a failure. */
-class TellingIntercept extends ShowLoadingIntercept {
-  told = false;
-  override requestFailure(message: string | null | undefined): void {
-    if (message != null && message !== '') this.told = true;
-    super.requestFailure(message);
-  }
-}
 
 /**
  * The online enrolment form of one class type of one school. It loads what the school offers,
@@ -355,7 +349,7 @@ export class StOnlineRegistrationVC extends BaseWidgetState<StOnlineRegistration
    */
   private uploadAll(paths: readonly string[]): Promise<string[] | null> {
     const pictures = paths.map((path, index) => ({ path, fileName: positionFileName(index) }));
-    const intercept = new TellingIntercept(this);
+    const intercept = new TellingLoadingIntercept(this);
     return uploadPicturesInOrder(intercept, pictures).then(
       (addresses) => addresses,
       () => {
