@@ -7,6 +7,7 @@ import sharp from 'sharp';
 import { expect, test } from './fixtures';
 import { codeSentTo, fixturePicture, pickFile } from './my_pages';
 import { LEARNER_PHONE, signIn } from './sign_in';
+import { drawSignature } from './signature';
 
 // A whole enrolment from the class details: the SMS code, both card sides through the album
 // and the crop page, the recognition filling the form, the areas, the source, the one-inch
@@ -83,23 +84,6 @@ async function chooseArea(page: Page, row: string, names: string[]): Promise<voi
       .click();
   }
   await expect(page.getByTestId('area-picker')).toHaveCount(0);
-}
-
-/** Draws a stroke across the signature pad. */
-async function drawSignature(page: Page): Promise<void> {
-  const pad = await page.getByTestId('signature-pad').boundingBox();
-  if (!pad) throw new Error('no signature pad');
-  await page.mouse.move(pad.x + pad.width * 0.2, pad.y + pad.height * 0.6);
-  await page.mouse.down();
-  for (const [x, y] of [
-    [0.35, 0.3],
-    [0.5, 0.7],
-    [0.65, 0.3],
-    [0.8, 0.6],
-  ] as const) {
-    await page.mouse.move(pad.x + pad.width * x, pad.y + pad.height * y, { steps: 6 });
-  }
-  await page.mouse.up();
 }
 
 /**

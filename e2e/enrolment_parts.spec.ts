@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { signIn } from './sign_in';
+import { drawSignature } from './signature';
 
 // The enrolment form's own pages, opened through the test hook of the e2e build the way the form
 // opens them: the area picker over the tree of the server, the notice with its signature.
@@ -112,25 +113,6 @@ async function openNotice(page: Page, file: string): Promise<void> {
     `${new URL(page.url()).origin}${file}`,
   );
   await expect(page.getByText('报名须知').first()).toBeVisible();
-}
-
-/** Draws a signature with the mouse on the open pad. */
-async function drawSignature(page: Page): Promise<void> {
-  const pad = (await page.getByTestId('signature-pad').boundingBox())!;
-  const at = (fx: number, fy: number) => [pad.x + pad.width * fx, pad.y + pad.height * fy] as const;
-  await page.mouse.move(...at(0.15, 0.5));
-  await page.mouse.down();
-  for (const [fx, fy] of [
-    [0.25, 0.3],
-    [0.35, 0.6],
-    [0.45, 0.35],
-    [0.6, 0.65],
-    [0.75, 0.4],
-    [0.85, 0.55],
-  ] as const) {
-    await page.mouse.move(...at(fx, fy), { steps: 6 });
-  }
-  await page.mouse.up();
 }
 
 /** Width and height of a PNG, from its header. */
