@@ -8,6 +8,9 @@
 //   (scripts/shared_chunks.mjs); the document lists them in <script id="app-chunk-needs"> and
 //   each chunk is loaded together with its groups (src/platform/chunk_dependencies.web.ts); the
 //   first bundle gets a new name when one of its lazy imports had to be given its group;
+// - the browser's PDF renderer, the installed pdfjs-dist's module and worker, is copied into
+//   pdfjs/ (src/platform/pdf_view.web.tsx loads it from the app's origin when a document is first
+//   shown; it is never bundled, and nothing is fetched from anywhere else);
 // - every text file gets brotli and gzip twins (x.js.br, x.js.gz) for the server to send.
 //
 //   node scripts/finish-web-export.mjs [dist]
@@ -20,6 +23,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
+import { copyPdfjs } from './pdfjs_files.mjs';
 import { splitSharedChunk } from './shared_chunks.mjs';
 
 const brotli = promisify(zlib.brotliCompress);
@@ -141,7 +145,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const compressOnly = args[0] === '--compress-only';
   const dir = path.resolve((compressOnly ? args[1] : args[0]) ?? 'dist');
   if (!(await stat(dir)).isDirectory()) throw new Error(`${dir} is not a folder`);
-  if (!compressOnly) await finishDocument(dir);
+  if (!compressOnly) {
+    await finishDocument(dir);
+    await copyPdfjs(dir);
+  }
   const written = await compressExport(dir);
   console.log(`finished ${path.relative(process.cwd(), dir) || '.'}: ${written} compressed files`);
 }

@@ -1,21 +1,13 @@
-import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { PDFJS_BUILD, PDFJS_FILES, PDFJS_FOLDER } from '../../scripts/pdfjs_files.mjs';
 import { PDFJS_MODULE, PDFJS_WORKER } from './pdf_view.web';
 
 describe('the browser PDF renderer', () => {
-  it('is served from public/ as the installed pdfjs-dist ships it', () => {
-    const root = path.resolve(__dirname, '..', '..');
-    const digest = (file: string) =>
-      createHash('sha256')
-        .update(readFileSync(path.join(root, file)))
-        .digest('hex');
-    // After an update of pdfjs-dist, copy its two files into public/pdfjs/.
-    for (const address of [PDFJS_MODULE, PDFJS_WORKER]) {
-      expect(digest(path.join('public', address))).toBe(
-        digest(path.join('node_modules/pdfjs-dist/build', path.basename(address))),
-      );
-    }
+  it('is loaded from the files the web export copies from the installed pdfjs-dist', () => {
+    const addresses = PDFJS_FILES.map((name) => `/${PDFJS_FOLDER}/${name}`);
+    expect([PDFJS_MODULE, PDFJS_WORKER]).toEqual(addresses);
+    for (const name of PDFJS_FILES) expect(existsSync(path.join(PDFJS_BUILD, name))).toBe(true);
   });
 });
