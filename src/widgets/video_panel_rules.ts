@@ -1,4 +1,4 @@
-import type { VideoPlayerState } from '../platform/video_player';
+import type { VideoPlayer, VideoPlayerState } from '../platform/video_player';
 
 /** The player's states in their order. */
 export const PLAYER_STATE_ORDER: readonly VideoPlayerState[] = [
@@ -131,4 +131,93 @@ export function seekBarValues(
 export function seekValueAt(x: number, width: number, max: number): number {
   if (!(width > 0) || !(max > 0)) return 0;
   return clamp(x / width, 0, 1) * max;
+}
+
+/** What the panel draws from: the player's facts and the panel's own state. */
+export interface PanelInputs {
+  /** The player as it reports itself now. */
+  player: Pick<VideoPlayer, 'state' | 'isFullScreen' | 'duration'>;
+  /** The controls are hidden. */
+  hidden: boolean;
+  /** The positions as the player last told them, or as the last seek set them. */
+  currentPos: number;
+  bufferPos: number;
+  /** The seek-bar value under the finger; -1 when no seek drag is under way. */
+  seekPos: number;
+  /** The volume or brightness indicator's time (from a vertical drag's start) runs. */
+  indicator: boolean;
+  /** The level of a volume or brightness drag, once it has been read; else absent. */
+  volume?: number;
+  brightness?: number;
+}
+
+/** Everything the panel shows, as one plain value: the panel redraws when it changes. */
+export interface PanelPicture {
+  hidden: boolean;
+  prepared: boolean;
+  playing: boolean;
+  preparing: boolean;
+  error: boolean;
+  fullScreen: boolean;
+  duration: number;
+  currentPos: number;
+  bufferPos: number;
+  seekPos: number;
+  indicator: boolean;
+  volume: number | null;
+  brightness: number | null;
+}
+
+/**
+ * What the panel shows for `inputs`. While the controls are hidden their times (duration,
+ * positions, seek) stay those of `last`, the picture drawn before: the stream of position updates
+ * of a playing video is not drawn where nobody sees it. Without `last` (a first picture) the
+ * times are the current ones.
+ */
+export function panelPicture(inputs: PanelInputs, last?: PanelPicture): PanelPicture {
+  const { player, hidden } = inputs;
+  const state = player.state;
+  const times =
+    hidden && last != null
+      ? last
+      : {
+          duration: player.duration,
+          currentPos: inputs.currentPos,
+          bufferPos: inputs.bufferPos,
+          seekPos: inputs.seekPos,
+        };
+  return {
+    hidden,
+    prepared: isAtOrAfterPrepared(state),
+    playing: state === 'started',
+    preparing: state === 'preparing',
+    error: state === 'error',
+    fullScreen: player.isFullScreen,
+    duration: times.duration,
+    currentPos: times.currentPos,
+    bufferPos: times.bufferPos,
+    seekPos: times.seekPos,
+    indicator: inputs.indicator,
+    volume: inputs.volume ?? null,
+    brightness: inputs.brightness ?? null,
+  };
+}
+
+/** Two pictures show the same, field by field. */
+export function samePicture(a: PanelPicture, b: PanelPicture): boolean {
+  const keys = Object.keys(a) as (keyof PanelPicture)[];
+  return keys.every((key) => Object.is(a[key], b[key]));
+}
+
+/**
+ * Whether the panel redraws for a change that made `next` of `last`. A notice of the player
+ * (`fromPlayer`) while it prepares redraws even when the picture stays: a preparing player tells
+ * little else, and the spinner keeps in step with it however the player reports its progress.
+ */
+export function pictureRedraws(
+  last: PanelPicture,
+  next: PanelPicture,
+  fromPlayer = false,
+): boolean {
+  return (fromPlayer && next.preparing) || !samePicture(last, next);
 }

@@ -1,17 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Component, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Component, type ReactElement } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import {
   Gesture,
   GestureDetector,
@@ -19,7 +8,6 @@ import {
   type GestureUpdateEvent,
   type PanGestureHandlerEventPayload,
 } from 'react-native-gesture-handler';
-import Svg, { Circle, Path, Rect as SvgRect } from 'react-native-svg';
 
 import { getScreenBrightness, setScreenBrightness } from '../platform/screen_brightness';
 import { getSystemVolume, setSystemVolume } from '../platform/system_volume';
@@ -33,36 +21,37 @@ import {
   controlIconSize,
   dragSideAt,
   hasDuration,
-  isAtOrAfterPrepared,
   isPlayable,
   isStartingOrPlaying,
   levelChange,
   panelBarSizes,
+  panelPicture,
+  pictureRedraws,
   seekBarValues,
-  seekValueAt,
   VIEW_DATA_INITIAL_BRIGHTNESS,
   VIEW_DATA_INITIAL_VOLUME,
   VIEW_DATA_SEEK_POS,
   type DragSide,
+  type PanelInputs,
+  type PanelPicture,
 } from './video_panel_rules';
+import {
+  FadeView,
+  TapArea,
+  ValueStream,
+  VideoLevelIndicator,
+  VideoSeekBar,
+  VideoSpinner,
+  VideoSymbol,
+} from './xx_video_panel_drawing';
 
 /** Hide delay of the controls that the video view uses. */
 export const PANEL_HIDE_DELAY_MS = 2000;
 /** How long the volume or brightness indicator stays after a vertical drag starts. */
 export const INDICATOR_DURATION_MS = 2000;
 export const CONTROLS_FADE_MS = 300;
-export const INDICATOR_FADE_MS = 500;
 /** Movement before a drag counts as vertical or horizontal. */
 const DRAG_SLOP = 10;
-/** Browsers have no native animation driver (React Native Web warns and falls back). */
-const NATIVE_DRIVER = Platform.OS !== 'web';
-
-export const SEEK_BAR_COLORS = {
-  played: argb(0xff26abff),
-  buffered: argb(0xb4c8c8c8),
-  cursor: argb(0xff26abff),
-  baseline: argb(0x64141414),
-} as const;
 
 const WHITE = argb(0xffffffff);
 const ERROR_COLOR = argb(0x99ffffff);
@@ -104,31 +93,10 @@ export function xxVideoPanelBuilder(options: VideoPanelOptions = {}): VideoPanel
   );
 }
 
-/** A stream of numbers that any number of listeners follow. */
-export class ValueStream {
-  private readonly listeners = new Set<(value: number) => void>();
-  private closed = false;
-
-  push(value: number): void {
-    if (this.closed) return;
-    for (const l of [...this.listeners]) l(value);
-  }
-
-  listen(listener: (value: number) => void): Unsubscribe {
-    if (this.closed) return () => undefined;
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  close(): void {
-    this.closed = true;
-    this.listeners.clear();
-  }
-}
-
 type Timer = ReturnType<typeof setTimeout>;
+
+/** The panel's own part of what it shows (the player's part is read from the player). */
+type PanelOwn = Omit<PanelInputs, 'player' | 'indicator'>;
 
 export interface XXVideoPanelProps extends VideoPanelArgs {
   fill: boolean;
@@ -140,23 +108,18 @@ export interface XXVideoPanelProps extends VideoPanelArgs {
  * The control panel over a video: a tap shows or hides the controls (they hide again after the
  * hide delay), a double tap plays or pauses, a vertical drag on the right half changes the
  * volume and on the left half the brightness; play button, time, seek bar and full screen below.
- * While the controls are hidden, position updates are only stored, not drawn.
+ *
+ * Every change (a player notice, a position update, a touch, a timer) makes the panel's picture
+ * anew from the player and its own state, and the panel redraws only when the picture differs
+ * from the one drawn; so, while the controls are hidden, position updates are stored, not drawn.
  */
 export class XXVideoPanel extends Component<XXVideoPanelProps> {
+  private _own: PanelOwn = { hidden: true, currentPos: 0, bufferPos: 0, seekPos: -1 };
+  /** The picture last drawn (or about to be). */
+  private _picture: PanelPicture;
   private _hideTimer: Timer | undefined;
-  private _hidden = true;
   private _statelessTimer: Timer | undefined;
-  private _prepared = false;
-  private _playing = false;
-  private _fullScreen = false;
-  private _error = false;
   private _dragSide: DragSide = 'none';
-  private _volume: number | undefined;
-  private _brightness: number | undefined;
-  private _seekPos = -1;
-  private _duration = 0;
-  private _currentPos = 0;
-  private _bufferPos = 0;
   private _currentPosSubs: Unsubscribe | undefined;
   private _bufferPosSubs: Unsubscribe | undefined;
   private _playerSubs: Unsubscribe | undefined;
@@ -174,6 +137,7 @@ export class XXVideoPanel extends Component<XXVideoPanelProps> {
   constructor(props: XXVideoPanelProps) {
     super(props);
     this.readPlayer();
+    this._picture = panelPicture(this.inputs());
     const single = Gesture.Tap().runOnJS(true).onEnd(this.onSingleTapEnd).withTestId(TEST_IDS.tap);
     const double = Gesture.Tap()
       .numberOfTaps(2)
@@ -208,6 +172,8 @@ export class XXVideoPanel extends Component<XXVideoPanelProps> {
     if (prev.player === this.props.player) return;
     this.unsubscribe();
     this.readPlayer();
+    // Another player: nothing of the last picture holds, not even the times of hidden controls.
+    this._picture = panelPicture(this.inputs());
     this.subscribe();
     this.redraw();
   }
@@ -222,33 +188,39 @@ export class XXVideoPanel extends Component<XXVideoPanelProps> {
     this.unsubscribe();
   }
 
-  /** The player's facts at the start, and a seek made in another panel of the same view. */
+  /** The player's positions at the start, and a seek made in another panel of the same view. */
   private readPlayer(): void {
     const { player, data } = this.props;
-    const state = player.state;
-    this._prepared = isAtOrAfterPrepared(state);
-    this._playing = state === 'started';
-    this._fullScreen = player.isFullScreen;
-    this._error = state === 'error';
-    this._duration = player.duration;
-    this._currentPos = player.currentPos;
-    this._bufferPos = player.bufferPos;
+    this._own.currentPos = player.currentPos;
+    this._own.bufferPos = player.bufferPos;
     this._needClearSeekData = true;
     const seek = data.get(VIEW_DATA_SEEK_POS);
-    if (seek != null) this._currentPos = Math.trunc(seek);
+    if (seek != null) this._own.currentPos = Math.trunc(seek);
+  }
+
+  private inputs(): PanelInputs {
+    return { ...this._own, player: this.props.player, indicator: this._statelessTimer != null };
+  }
+
+  /** Makes the picture anew and redraws when it differs from the one drawn. */
+  private show(fromPlayer = false): void {
+    const next = panelPicture(this.inputs(), this._picture);
+    const redraws = pictureRedraws(this._picture, next, fromPlayer);
+    this._picture = next;
+    if (redraws) this.redraw();
   }
 
   private subscribe(): void {
     const { player, data } = this.props;
     this._currentPosSubs = player.onCurrentPosUpdate((ms) => {
-      this._currentPos = ms;
-      if (!this._hidden) this.redraw();
+      this._own.currentPos = ms;
+      this.show();
       if (this._needClearSeekData) data.delete(VIEW_DATA_SEEK_POS);
       this._needClearSeekData = false;
     });
     this._bufferPosSubs = player.onBufferPosUpdate((ms) => {
-      this._bufferPos = ms;
-      if (!this._hidden) this.redraw();
+      this._own.bufferPos = ms;
+      this.show();
     });
     this._playerSubs = player.addListener(this._playerValueChanged);
   }
@@ -265,32 +237,7 @@ export class XXVideoPanel extends Component<XXVideoPanelProps> {
   }
 
   _playerValueChanged = (): void => {
-    const { player } = this.props;
-    if (player.duration !== this._duration) {
-      this._duration = player.duration;
-      if (!this._hidden) this.redraw();
-    }
-    const state = player.state;
-    const playing = state === 'started';
-    const prepared = isAtOrAfterPrepared(state);
-    // The full-screen mode decides the control icons, so a change of it is drawn too; so is an
-    // error that comes while paused (neither started-ness nor prepared-ness changes then), or its
-    // symbol would not show.
-    const fullScreen = player.isFullScreen;
-    const error = state === 'error';
-    if (
-      playing !== this._playing ||
-      prepared !== this._prepared ||
-      fullScreen !== this._fullScreen ||
-      error !== this._error ||
-      state === 'preparing'
-    ) {
-      this._playing = playing;
-      this._prepared = prepared;
-      this._fullScreen = fullScreen;
-      this._error = error;
-      this.redraw();
-    }
+    this.show(true);
   };
 
   panelWidth(): number {
@@ -307,17 +254,17 @@ export class XXVideoPanel extends Component<XXVideoPanelProps> {
   }
 
   onTapFun = (): void => {
-    if (this._hidden) this._restartHideTimer();
-    this._hidden = !this._hidden;
-    this.redraw();
+    if (this._own.hidden) this._restartHideTimer();
+    this._own.hidden = !this._own.hidden;
+    this.show();
   };
 
   _restartHideTimer = (): void => {
     if (this._hideTimer != null) clearTimeout(this._hideTimer);
     this._hideTimer = setTimeout(() => {
       this._hideTimer = undefined;
-      this._hidden = true;
-      this.redraw();
+      this._own.hidden = true;
+      this.show();
     }, this.props.hideDuration);
   };
 
@@ -351,8 +298,8 @@ export class XXVideoPanel extends Component<XXVideoPanelProps> {
         if (!data.has(key)) data.set(key, value);
         // A drag that is over (or followed by another) takes no level any more.
         if (serial !== this._dragSerial || !this._dragging) return;
-        if (volume) this._volume = value;
-        else this._brightness = value;
+        if (volume) this._own.volume = value;
+        else this._own.brightness = value;
         this.applyLevel(volume, value);
       },
       (error: unknown) => console.log('video panel: level not readable', String(error)),
@@ -360,26 +307,29 @@ export class XXVideoPanel extends Component<XXVideoPanelProps> {
     if (this._statelessTimer != null) clearTimeout(this._statelessTimer);
     this._statelessTimer = setTimeout(() => {
       this._statelessTimer = undefined;
-      this.redraw();
+      this.show();
     }, INDICATOR_DURATION_MS);
+    this.show();
   };
 
   /** `dy`: the drag's movement since the last update, down positive. */
   onVerticalDragUpdateFun = (dy: number): void => {
     const change = levelChange(dy, this.panelHeight());
-    if (this._dragSide === 'right' && this._volume != null) {
-      this._volume = changedLevel(this._volume, change);
-      this.applyLevel(true, this._volume);
-    } else if (this._dragSide === 'left' && this._brightness != null) {
-      this._brightness = changedLevel(this._brightness, change);
-      this.applyLevel(false, this._brightness);
+    const own = this._own;
+    if (this._dragSide === 'right' && own.volume != null) {
+      own.volume = changedLevel(own.volume, change);
+      this.applyLevel(true, own.volume);
+    } else if (this._dragSide === 'left' && own.brightness != null) {
+      own.brightness = changedLevel(own.brightness, change);
+      this.applyLevel(false, own.brightness);
     }
   };
 
+  /** The levels end with the drag; what they drew goes with the next redraw. */
   onVerticalDragEndFun = (): void => {
     this._dragging = false;
-    this._volume = undefined;
-    this._brightness = undefined;
+    this._own.volume = undefined;
+    this._own.brightness = undefined;
   };
 
   private applyLevel(volume: boolean, value: number): void {
@@ -388,7 +338,7 @@ export class XXVideoPanel extends Component<XXVideoPanelProps> {
       console.log('video panel: level not settable', String(error)),
     );
     this._valueController.push(value);
-    this.redraw();
+    this.show();
   }
 
   /** The middle of the controls: pause what plays or is about to, start anything else. */
@@ -406,19 +356,18 @@ export class XXVideoPanel extends Component<XXVideoPanelProps> {
 
   private onSeekChange = (value: number): void => {
     this._restartHideTimer();
-    this._seekPos = value;
-    this.redraw();
+    this._own.seekPos = value;
+    this.show();
   };
 
   private onSeekEnd = (value: number): void => {
     const { player, data } = this.props;
-    this._seekPos = value;
     player.seekTo(Math.trunc(value));
-    this._currentPos = Math.trunc(this._seekPos);
-    data.set(VIEW_DATA_SEEK_POS, this._seekPos);
+    this._own.currentPos = Math.trunc(value);
+    data.set(VIEW_DATA_SEEK_POS, value);
     this._needClearSeekData = true;
-    this._seekPos = -1;
-    this.redraw();
+    this._own.seekPos = -1;
+    this.show();
   };
 
   private onSingleTapEnd = (_e: unknown, success: boolean): void => {
@@ -451,31 +400,31 @@ export class XXVideoPanel extends Component<XXVideoPanelProps> {
 
   /** The volume or brightness indicator, the preparing spinner or the error symbol. */
   buildStateless(): ReactElement | null {
-    const state = this.props.player.state;
-    const preparing = state === 'preparing';
-    const error = state === 'error';
-    if (this._statelessTimer == null && !preparing && !error) return null;
+    const { indicator, preparing, error, volume, brightness } = this._picture;
+    if (!indicator && !preparing && !error) return null;
     let child: ReactElement | null = null;
-    if (this._volume != null) {
+    if (volume != null) {
       child = (
         <VideoLevelIndicator
           key="volume"
           kind="volume"
-          level={this._volume}
+          level={volume}
           stream={this._valueController}
+          testID={TEST_IDS.volumeIndicator}
         />
       );
-    } else if (this._brightness != null) {
+    } else if (brightness != null) {
       child = (
         <VideoLevelIndicator
           key="brightness"
           kind="brightness"
-          level={this._brightness}
+          level={brightness}
           stream={this._valueController}
+          testID={TEST_IDS.brightnessIndicator}
         />
       );
     } else if (preparing) {
-      child = <VideoSpinner size={30} strokeWidth={4} color={WHITE} />;
+      child = <VideoSpinner size={30} strokeWidth={4} color={WHITE} testID={TEST_IDS.spinner} />;
     } else if (error) {
       child = (
         <View testID={TEST_IDS.error}>
@@ -489,11 +438,11 @@ export class XXVideoPanel extends Component<XXVideoPanelProps> {
   buildPanel(): ReactElement {
     const { topShade, bottomBar, bottomBox, barSize } = panelBarSizes(this.panelHeight());
     const pictureSize = ScreenAdapt.width(50);
-    const playing = this._playing;
+    const { playing, hidden } = this._picture;
     const picture = assetSource(playing ? 'images/lx/播放页暂停.png' : 'images/lx/播放.png');
     return (
       <FadeView
-        visible={!this._hidden}
+        visible={!hidden}
         duration={CONTROLS_FADE_MS}
         style={[StyleSheet.absoluteFill, styles.column]}
         testID={TEST_IDS.controls}
@@ -531,8 +480,8 @@ export class XXVideoPanel extends Component<XXVideoPanelProps> {
   }
 
   buildBottom(barSize: number): ReactElement {
-    const iconSize = controlIconSize(barSize, this._fullScreen);
-    const timed = hasDuration(this._duration);
+    const iconSize = controlIconSize(barSize, this._picture.fullScreen);
+    const timed = hasDuration(this._picture.duration);
     return (
       <View style={styles.row} testID={TEST_IDS.row}>
         {this.buildPlayButton(iconSize)}
@@ -546,7 +495,7 @@ export class XXVideoPanel extends Component<XXVideoPanelProps> {
   buildPlayButton(size: number): ReactElement {
     return (
       <TapArea onTap={this.playOrPause} testID={TEST_IDS.playButton}>
-        <VideoSymbol kind={this._playing ? 'pause' : 'play'} size={size} color={WHITE} />
+        <VideoSymbol kind={this._picture.playing ? 'pause' : 'play'} size={size} color={WHITE} />
       </TapArea>
     );
   }
@@ -555,7 +504,7 @@ export class XXVideoPanel extends Component<XXVideoPanelProps> {
     return (
       <TapArea onTap={this.onFullScreenTap} testID={TEST_IDS.fullScreenButton}>
         <VideoSymbol
-          kind={this._fullScreen ? 'fullScreenExit' : 'fullScreen'}
+          kind={this._picture.fullScreen ? 'fullScreenExit' : 'fullScreen'}
           size={size}
           color={WHITE}
         />
@@ -564,20 +513,17 @@ export class XXVideoPanel extends Component<XXVideoPanelProps> {
   }
 
   buildTimeText(): ReactElement {
+    const { currentPos, duration } = this._picture;
     return (
       <Text allowFontScaling={false} style={styles.time} testID={TEST_IDS.time}>
-        {`${_duration2String(this._currentPos)}/${_duration2String(this._duration)}`}
+        {`${_duration2String(currentPos)}/${_duration2String(duration)}`}
       </Text>
     );
   }
 
   buildSlider(): ReactElement {
-    const { max, value, buffered } = seekBarValues(
-      this._duration,
-      this._currentPos,
-      this._bufferPos,
-      this._seekPos,
-    );
+    const { duration, currentPos, bufferPos, seekPos } = this._picture;
+    const { max, value, buffered } = seekBarValues(duration, currentPos, bufferPos, seekPos);
     return (
       <View style={styles.sliderBox}>
         <VideoSeekBar
@@ -635,262 +581,6 @@ export const TEST_IDS = {
   spinner: 'xx-video-spinner',
 } as const;
 
-/** A box that fades between shown and hidden and takes no touches while hidden. */
-function FadeView(props: {
-  visible: boolean;
-  duration: number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  children?: ReactNode;
-}): ReactElement {
-  const { visible, duration, style, testID, children } = props;
-  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
-  useEffect(() => {
-    const animation = Animated.timing(opacity, {
-      toValue: visible ? 1 : 0,
-      duration,
-      useNativeDriver: NATIVE_DRIVER,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [opacity, visible, duration]);
-  return (
-    <Animated.View
-      style={[style, { opacity, pointerEvents: visible ? 'auto' : 'none' }]}
-      testID={testID}
-    >
-      {children}
-    </Animated.View>
-  );
-}
-
-/** A tap target that takes part in the panel's gestures (so a tap on it is not a panel tap). */
-function TapArea(props: {
-  onTap: () => void;
-  style?: StyleProp<ViewStyle>;
-  testID: string;
-  children?: ReactNode;
-}): ReactElement {
-  const { onTap, style, testID, children } = props;
-  const gesture = useMemo(
-    () =>
-      Gesture.Tap()
-        .runOnJS(true)
-        .onEnd((_e, success) => {
-          if (success) onTap();
-        })
-        .withTestId(testID),
-    [onTap, testID],
-  );
-  return (
-    <GestureDetector gesture={gesture}>
-      <View collapsable={false} style={style} testID={testID} accessibilityRole="button">
-        {children}
-      </View>
-    </GestureDetector>
-  );
-}
-
-const SEEK_TRACK_HEIGHT = 2;
-const SEEK_CURSOR_RADIUS = 6;
-
-interface VideoSeekBarProps {
-  max: number;
-  value: number;
-  buffered: number;
-  onChange: (value: number) => void;
-  onChangeEnd: (value: number) => void;
-  testID: string;
-}
-
-/**
- * The seek bar: a baseline, the buffered part, the played part and a cursor. It follows a drag
- * along the bar, reporting the value under the finger on every move and once more at the release.
- */
-class VideoSeekBar extends Component<VideoSeekBarProps, { width: number }> {
-  state = { width: 0 };
-
-  // Made once; each event reads the latest props and width.
-  private readonly gesture = Gesture.Pan()
-    .minDistance(0)
-    .runOnJS(true)
-    .onStart((e) => this.props.onChange(this.valueAt(e.x)))
-    .onUpdate((e) => this.props.onChange(this.valueAt(e.x)))
-    .onEnd((e) => this.props.onChangeEnd(this.valueAt(e.x)))
-    .withTestId(this.props.testID);
-
-  private track(): number {
-    return Math.max(0, this.state.width - 2 * SEEK_CURSOR_RADIUS);
-  }
-
-  private valueAt(x: number): number {
-    return seekValueAt(x - SEEK_CURSOR_RADIUS, this.track(), this.props.max);
-  }
-
-  private onLayout = (e: LayoutChangeEvent) => this.setState({ width: e.nativeEvent.layout.width });
-
-  render(): ReactElement {
-    const { max, value, buffered, testID } = this.props;
-    const track = this.track();
-    const fraction = (v: number) => (max > 0 ? v / max : 0);
-    return (
-      <GestureDetector gesture={this.gesture}>
-        <View
-          collapsable={false}
-          style={styles.seekBar}
-          onLayout={this.onLayout}
-          testID={testID}
-          accessibilityRole="adjustable"
-          accessibilityValue={{ min: 0, max: Math.round(max), now: Math.round(value) }}
-        >
-          <View style={[styles.seekTrack, { backgroundColor: SEEK_BAR_COLORS.baseline }]}>
-            <View
-              testID={`${testID}-buffered`}
-              style={[
-                styles.seekFill,
-                { width: fraction(buffered) * track, backgroundColor: SEEK_BAR_COLORS.buffered },
-              ]}
-            />
-            <View
-              testID={`${testID}-played`}
-              style={[
-                styles.seekFill,
-                { width: fraction(value) * track, backgroundColor: SEEK_BAR_COLORS.played },
-              ]}
-            />
-          </View>
-          <View
-            style={[
-              styles.seekCursor,
-              { left: fraction(value) * track, backgroundColor: SEEK_BAR_COLORS.cursor },
-            ]}
-          />
-        </View>
-      </GestureDetector>
-    );
-  }
-}
-
-/** The volume or brightness indicator: a label and a bar that follow the value stream. */
-function VideoLevelIndicator(props: {
-  kind: 'volume' | 'brightness';
-  level: number;
-  stream: ValueStream;
-}): ReactElement {
-  const { kind, stream } = props;
-  const [level, setLevel] = useState(props.level);
-  useEffect(() => stream.listen(setLevel), [stream]);
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const animation = Animated.timing(opacity, {
-      toValue: 1,
-      duration: INDICATOR_FADE_MS,
-      useNativeDriver: NATIVE_DRIVER,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [opacity]);
-  const percent = Math.round(level * 100);
-  return (
-    <Animated.View
-      style={[styles.indicator, styles.noTouches, { opacity }]}
-      testID={kind === 'volume' ? TEST_IDS.volumeIndicator : TEST_IDS.brightnessIndicator}
-      accessibilityValue={{ min: 0, max: 100, now: percent }}
-    >
-      <Text allowFontScaling={false} style={styles.indicatorText}>
-        {kind === 'volume' ? '音量' : '亮度'}
-      </Text>
-      <View style={styles.indicatorTrack}>
-        <View style={[styles.indicatorFill, { width: `${percent}%` }]} />
-      </View>
-    </Animated.View>
-  );
-}
-
-/** A turning ring while the video loads. */
-function VideoSpinner(props: { size: number; strokeWidth: number; color: string }): ReactElement {
-  const { size, strokeWidth, color } = props;
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1000,
-        easing: Easing.linear,
-        useNativeDriver: NATIVE_DRIVER,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  const r = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * r;
-  return (
-    <Animated.View
-      style={{ width: size, height: size, transform: [{ rotate }] }}
-      testID={TEST_IDS.spinner}
-    >
-      <Svg width={size} height={size}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
-          stroke={color}
-          strokeWidth={strokeWidth}
-          strokeDasharray={`${circumference * 0.75} ${circumference}`}
-          strokeLinecap="round"
-          fill="none"
-        />
-      </Svg>
-    </Animated.View>
-  );
-}
-
-type SymbolKind = 'play' | 'pause' | 'fullScreen' | 'fullScreenExit' | 'error';
-
-/** The panel's symbols, drawn on a 24 x 24 grid. */
-function VideoSymbol(props: { kind: SymbolKind; size: number; color: string }): ReactElement {
-  const { kind, size, color } = props;
-  const line = { stroke: color, strokeWidth: 2.2, fill: 'none', strokeLinecap: 'square' as const };
-  let body: ReactNode;
-  switch (kind) {
-    case 'play':
-      body = <Path d="M8 5 L19 12 L8 19 Z" fill={color} />;
-      break;
-    case 'pause':
-      body = (
-        <>
-          <SvgRect x={6.5} y={5} width={3.5} height={14} fill={color} />
-          <SvgRect x={14} y={5} width={3.5} height={14} fill={color} />
-        </>
-      );
-      break;
-    case 'fullScreen':
-      body = <Path d="M5 9 V5 H9 M15 5 H19 V9 M19 15 V19 H15 M9 19 H5 V15" {...line} />;
-      break;
-    case 'fullScreenExit':
-      body = <Path d="M9 5 V9 H5 M19 9 H15 V5 M15 19 V15 H19 M5 15 H9 V19" {...line} />;
-      break;
-    case 'error':
-      body = (
-        <>
-          <Circle cx={12} cy={12} r={10} fill={color} />
-          <SvgRect x={10.8} y={6} width={2.4} height={8} fill={argb(0xff000000)} />
-          <SvgRect x={10.8} y={15.6} width={2.4} height={2.4} fill={argb(0xff000000)} />
-        </>
-      );
-      break;
-  }
-  return (
-    <View style={{ width: size, height: size }} testID={`xx-video-symbol-${kind}`}>
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        {body}
-      </Svg>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   panel: { position: 'absolute' },
   centre: { alignItems: 'center', justifyContent: 'center' },
@@ -903,36 +593,4 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   time: { color: WHITE, fontSize: 12 },
   sliderBox: { flex: 1, alignSelf: 'stretch', paddingLeft: 3 },
-  seekBar: { flex: 1, justifyContent: 'center' },
-  seekTrack: {
-    height: SEEK_TRACK_HEIGHT,
-    marginHorizontal: SEEK_CURSOR_RADIUS,
-    overflow: 'hidden',
-  },
-  seekFill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
-  seekCursor: {
-    position: 'absolute',
-    width: 2 * SEEK_CURSOR_RADIUS,
-    height: 2 * SEEK_CURSOR_RADIUS,
-    borderRadius: SEEK_CURSOR_RADIUS,
-    top: '50%',
-    marginTop: -SEEK_CURSOR_RADIUS,
-  },
-  indicator: {
-    width: 120,
-    paddingVertical: 10,
-    paddingHorizontal: 10,
-    borderRadius: 8,
-    backgroundColor: argb(0x99000000),
-    alignItems: 'center',
-  },
-  indicatorText: { color: WHITE, fontSize: 13, marginBottom: 8 },
-  indicatorTrack: {
-    alignSelf: 'stretch',
-    height: 3,
-    borderRadius: 1.5,
-    backgroundColor: argb(0x4dffffff),
-    overflow: 'hidden',
-  },
-  indicatorFill: { height: 3, backgroundColor: WHITE },
 });

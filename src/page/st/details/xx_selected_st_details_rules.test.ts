@@ -1,10 +1,6 @@
 import type { VideoPlayerState } from '../../../platform/video_player';
 import { ClassDeltailsModel } from '../model/class_deltails_model';
-import {
-  detailValues,
-  hasClassVideo,
-  resumesAfterBackground,
-} from './xx_selected_st_details_rules';
+import { detailValues, hasClassVideo, playsOnReturn } from './xx_selected_st_details_rules';
 
 it.each([
   ['no answer yet', null, ['', '', '', '']],
@@ -37,6 +33,6 @@ it.each<[VideoPlayerState | null, boolean]>([
   ['error', false],
   ['end', false],
   [null, false],
-])('a video %j as the app went to the background plays again on return: %j', (state, plays) => {
-  expect(resumesAfterBackground(state)).toBe(plays);
+])('a video %j as the learner left it plays again on return: %j', (state, plays) => {
+  expect(playsOnReturn(state)).toBe(plays);
 });

@@ -17,9 +17,10 @@ export function hasClassVideo(url: string | null | undefined): url is string {
 }
 
 /**
- * Whether the video plays again when the app comes back: only when it was playing (buffering
- * after it had played counts) as the app went to the background.
+ * Whether the video plays again when the learner is back (the app back from the background, or
+ * the page back on top): only when it was playing (buffering after it had played counts) as the
+ * learner left it.
  */
-export function resumesAfterBackground(stateAtBackground: VideoPlayerState | null): boolean {
-  return stateAtBackground === 'started';
+export function playsOnReturn(stateWhenLeft: VideoPlayerState | null): boolean {
+  return stateWhenLeft === 'started';
 }

@@ -249,6 +249,43 @@ describe('the class video', () => {
     },
   );
 
+  describe('under another page', () => {
+    const back = async () => {
+      act(() => app.navigationRef.goBack());
+      app.advance();
+      await settle();
+    };
+
+    it.each<[string, VideoPlayerState, VideoPlayerState]>([
+      ['playing', 'started', 'started'],
+      ['paused by the learner', 'paused', 'paused'],
+    ])('%s: paused while the form covers it, back to %s on return', async (_, before, after) => {
+      const player = await openWithVideo();
+      player.setState(before);
+      await tap('立即报名');
+      expect(app.routeNames()).toEqual(['Home', 'SelectedStDetailsVC', 'StOnlineRegistrationVC']);
+      expect(player.state).toBe('paused');
+      await back();
+      expect(app.routeNames()).toEqual(['Home', 'SelectedStDetailsVC']);
+      expect(player.state).toBe(after);
+      if (before === 'paused') expect(player.calls).not.toContain('start');
+    });
+
+    it('is paused under the sign-in page and the form it leads to, and plays after', async () => {
+      await SpUtils.putInt(SpConstant.type, 1);
+      const player = await openWithVideo();
+      player.setState('started');
+      await tap('立即报名');
+      expect(app.routeNames()).toEqual(['Home', 'SelectedStDetailsVC', 'LoginPage']);
+      expect(player.state).toBe('paused');
+      await tap('登录');
+      expect(app.routeNames()).toEqual(['Home', 'SelectedStDetailsVC', 'StOnlineRegistrationVC']);
+      expect(player.state).toBe('paused');
+      await back();
+      expect(player.state).toBe('started');
+    });
+  });
+
   it('is paused and released when the page closes', async () => {
     const player = await openWithVideo();
     player.setState('started');

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { APP_BAR_HEIGHT } from '../../../base/base_funtion';
 import { BaseWidgetState } from '../../../base/base_widget';
+import { listenOnTopAgain } from '../../../base/page_focus';
 import { pushForResult } from '../../../base/page_navigation';
 import { createPlayer, type VideoPlayer } from '../../../platform/video_player';
 import { assetSource } from '../../../utils/asset_images';
@@ -20,7 +21,7 @@ import {
   DETAIL_TITLES,
   detailValues,
   hasClassVideo,
-  resumesAfterBackground,
+  playsOnReturn,
 } from './xx_selected_st_details_rules';
 
 const BACK_ICON = 'images/jx/视频页返回.png';
@@ -47,12 +48,25 @@ export class SelectedStDetailsVC extends BaseWidgetState<SelectedStDetailsArgs> 
   /** The class video's player, made when the class turns out to have a video. */
   player: VideoPlayer | null = null;
   detailsModel: ClassDeltailsModel | null = null;
-  /** Whether the video was playing when the app last went to the background. */
-  private playingAtBackground = false;
+  /**
+   * Whether the video was playing when the learner last left it: the app went to the background,
+   * or another page (the sign-in page, the enrolment form) came over this one.
+   */
+  private playingWhenLeft = false;
+  private stopFollowingFocus: (() => void) | undefined;
 
   onCreate(): void {
     this.setTopBarVisible(false);
     this.setAppBarVisible(false);
+    // The framework tells a covered page nothing, and the video would play on, with its sound,
+    // under the page that covers it.
+    const { navigation } = this.props;
+    const offCovered = navigation.addListener('blur', () => this.leaveVideo());
+    const offOnTop = listenOnTopAgain(navigation, () => this.returnToVideo());
+    this.stopFollowingFocus = () => {
+      offCovered();
+      offOnTop();
+    };
     this.loadRequest();
   }
 
@@ -80,19 +94,30 @@ export class SelectedStDetailsVC extends BaseWidgetState<SelectedStDetailsArgs> 
 
   override onBackground(): void {
     super.onBackground();
-    this.playingAtBackground = resumesAfterBackground(this.player?.state ?? null);
-    this.player?.pause();
+    this.leaveVideo();
   }
 
   override onForeground(): void {
     super.onForeground();
-    if (this.playingAtBackground) this.player?.start();
-    this.playingAtBackground = false;
+    this.returnToVideo();
   }
 
   override onDestory(): void {
     super.onDestory();
+    this.stopFollowingFocus?.();
     this.player?.release();
+  }
+
+  /** The learner no longer sees the video: it pauses, and remembers whether it was playing. */
+  private leaveVideo(): void {
+    this.playingWhenLeft = playsOnReturn(this.player?.state ?? null);
+    this.player?.pause();
+  }
+
+  /** The learner sees the video again: it plays on only if it was playing when left. */
+  private returnToVideo(): void {
+    if (this.playingWhenLeft) this.player?.start();
+    this.playingWhenLeft = false;
   }
 
   private enrol(): void {
