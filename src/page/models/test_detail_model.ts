@@ -204,6 +204,14 @@ export function readQuestion(json: unknown): TestDetailModel | null {
   return isQuestionJson(json) ? buildQuestion(json as CheckedQuestion) : null;
 }
 
+/**
+ * The question of an entry that `isQuestionJson` has accepted, built without checking it again:
+ * the bank checks its entries once, and a lookup then reads only the members it copies.
+ */
+export function questionOfChecked(json: Record<string, unknown>): TestDetailModel {
+  return buildQuestion(json as CheckedQuestion);
+}
+
 /** A question object that `isQuestionJson` has accepted. */
 type CheckedQuestion = {
   [K in keyof z.infer<typeof TestDetailSchema>]?: z.infer<typeof TestDetailSchema>[K] | null;
