@@ -3,8 +3,9 @@ import { isQuestionJson, questionOfChecked, TestDetailModel } from '../../models
 /**
  * Integer id → the positions of its entries in the list, in list order. An open-addressing hash
  * table in typed arrays, sized once for the whole list: indexing an entry allocates nothing on
- * the JavaScript heap, so the collector has no more to do after the first lookup than after the
- * parse itself (a growing Map's tables do, just when the parsed bank is new and large).
+ * the JavaScript heap. A Map would grow its tables again and again while it fills, which costs
+ * about as much as the whole check of the entries, and allocates just while the freshly parsed
+ * bank is still in the young generation.
  */
 class IdIndex {
   /** 32 minus the table's bits: the hash is the top bits of a multiplicative hash. */
