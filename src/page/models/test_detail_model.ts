@@ -170,33 +170,59 @@ function buildOption(json: { label?: string | null; option?: string | null }): O
 /**
  * Whether `json` decodes as a question, without building it: the bank checks all its entries
  * this way when it is parsed. `readQuestion` accepts by this same test.
+ *
+ * It accepts what `isInt`, `isText` and `isOptionJson` accept, written out member by member:
+ * the bank runs it over every member of thousands of entries, and on a phone's interpreter a
+ * helper call per member costs more than the test itself. A 32-bit integer passes `(v | 0) === v`
+ * without a call; only a larger number asks `Number.isSafeInteger`.
  */
 export function isQuestionJson(json: unknown): json is Record<string, unknown> {
-  if (!isMap(json)) return false;
-  if (
-    !isInt(json.id) ||
-    !isInt(json.chapterId) ||
-    !isInt(json.specialId) ||
-    !isText(json.stem) ||
-    !isText(json.answer) ||
-    !isInt(json.type) ||
-    !isInt(json.category) ||
-    !isInt(json.provinceId) ||
-    !isInt(json.difficulty) ||
-    !isText(json.analysis) ||
-    !isText(json.testingPoint) ||
-    !isText(json.cover) ||
-    !isInt(json.videoId) ||
-    !isText(json.videoCover) ||
-    !isText(json.videoUrl) ||
-    !isText(json.wrongRate)
-  ) {
-    return false;
-  }
-  const options = json.options;
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return false;
+  const q = json as Record<string, unknown>;
+  let v: unknown;
+  v = q.id;
+  if (typeof v === 'number' ? (v | 0) !== v && !Number.isSafeInteger(v) : v != null) return false;
+  v = q.chapterId;
+  if (typeof v === 'number' ? (v | 0) !== v && !Number.isSafeInteger(v) : v != null) return false;
+  v = q.specialId;
+  if (typeof v === 'number' ? (v | 0) !== v && !Number.isSafeInteger(v) : v != null) return false;
+  v = q.stem;
+  if (typeof v !== 'string' && v != null) return false;
+  v = q.answer;
+  if (typeof v !== 'string' && v != null) return false;
+  v = q.type;
+  if (typeof v === 'number' ? (v | 0) !== v && !Number.isSafeInteger(v) : v != null) return false;
+  v = q.category;
+  if (typeof v === 'number' ? (v | 0) !== v && !Number.isSafeInteger(v) : v != null) return false;
+  v = q.provinceId;
+  if (typeof v === 'number' ? (v | 0) !== v && !Number.isSafeInteger(v) : v != null) return false;
+  v = q.difficulty;
+  if (typeof v === 'number' ? (v | 0) !== v && !Number.isSafeInteger(v) : v != null) return false;
+  v = q.analysis;
+  if (typeof v !== 'string' && v != null) return false;
+  v = q.testingPoint;
+  if (typeof v !== 'string' && v != null) return false;
+  v = q.cover;
+  if (typeof v !== 'string' && v != null) return false;
+  v = q.videoId;
+  if (typeof v === 'number' ? (v | 0) !== v && !Number.isSafeInteger(v) : v != null) return false;
+  v = q.videoCover;
+  if (typeof v !== 'string' && v != null) return false;
+  v = q.videoUrl;
+  if (typeof v !== 'string' && v != null) return false;
+  v = q.wrongRate;
+  if (typeof v !== 'string' && v != null) return false;
+  const options = q.options;
   if (options == null) return true;
   if (!Array.isArray(options)) return false;
-  for (const element of options) if (!isOptionJson(element)) return false;
+  for (let i = 0; i < options.length; i++) {
+    const o: unknown = options[i];
+    if (typeof o !== 'object' || o === null || Array.isArray(o)) return false;
+    v = (o as Record<string, unknown>).label;
+    if (typeof v !== 'string' && v != null) return false;
+    v = (o as Record<string, unknown>).option;
+    if (typeof v !== 'string' && v != null) return false;
+  }
   return true;
 }
 

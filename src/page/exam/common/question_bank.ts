@@ -3,9 +3,8 @@ import { isQuestionJson, questionOfChecked, TestDetailModel } from '../../models
 /**
  * Integer id → the positions of its entries in the list, in list order. An open-addressing hash
  * table in typed arrays, sized once for the whole list: indexing an entry allocates nothing on
- * the JavaScript heap. A Map would grow its tables again and again while it fills, which costs
- * about as much as the whole check of the entries, and allocates just while the freshly parsed
- * bank is still in the young generation.
+ * the JavaScript heap. A Map grows its tables again and again while it fills, which took longer
+ * than checking every entry, and allocates just while the freshly parsed bank is still young.
  */
 class IdIndex {
   /** 32 minus the table's bits: the hash is the top bits of a multiplicative hash. */
@@ -32,28 +31,42 @@ class IdIndex {
     this.links = new Int32Array(entries);
   }
 
-  /** The slot of `id`: where it is, or the empty slot where it belongs. */
-  private slot(id: number): number {
-    // `id | 0` keeps the low 32 bits of any integer id; equal ids always meet in one slot.
-    let slot = Math.imul(id | 0, 0x9e3779b1) >>> this.shift;
-    while (this.heads[slot] !== 0 && this.ids[slot] !== id) slot = (slot + 1) & this.mask;
-    return slot;
-  }
-
-  add(id: number, position: number): void {
-    const slot = this.slot(id);
-    if (this.heads[slot] === 0) {
-      this.ids[slot] = id;
-      this.heads[slot] = position + 1;
-    } else {
-      this.links[this.tails[slot] - 1] = position + 1;
+  /**
+   * Checks the entries in list order and indexes the id of each one that is a question, in one
+   * pass. Gives the position of the first entry that is not a question (the index then holds
+   * only those before it), or -1.
+   *
+   * The probe is written out here and in `first`: this loop runs over thousands of entries, and
+   * on a phone's interpreter a call per entry costs about as much as the probe itself. `id | 0`
+   * keeps the low 32 bits of any integer id, so equal ids always meet in one slot.
+   */
+  checkAndAdd(entries: readonly unknown[]): number {
+    const { ids, heads, tails, links, mask, shift } = this;
+    for (let at = 0; at < entries.length; at++) {
+      const entry = entries[at];
+      if (!isQuestionJson(entry)) return at;
+      // Checked: the id is an integer or absent. An entry without one is never looked up.
+      const id = entry.id as number | null | undefined;
+      if (id == null) continue;
+      let slot = Math.imul(id | 0, 0x9e3779b1) >>> shift;
+      while (heads[slot] !== 0 && ids[slot] !== id) slot = (slot + 1) & mask;
+      if (heads[slot] === 0) {
+        ids[slot] = id;
+        heads[slot] = at + 1;
+      } else {
+        links[tails[slot] - 1] = at + 1;
+      }
+      tails[slot] = at + 1;
     }
-    this.tails[slot] = position + 1;
+    return -1;
   }
 
   /** The position of the first entry of `id`, or -1. */
   first(id: number): number {
-    return this.heads[this.slot(id)] - 1;
+    const { ids, heads, mask } = this;
+    let slot = Math.imul(id | 0, 0x9e3779b1) >>> this.shift;
+    while (heads[slot] !== 0 && ids[slot] !== id) slot = (slot + 1) & mask;
+    return heads[slot] - 1;
   }
 
   /** The position of the next entry with the id of the one at `position`, or -1. */
@@ -89,17 +102,12 @@ export class QuestionBank {
   constructor(version: unknown, entries: readonly unknown[]) {
     this.version = version;
     const index = new IdIndex(entries.length);
-    for (let i = 0; i < entries.length; i++) {
-      const entry = entries[i];
-      if (!isQuestionJson(entry)) {
-        this.entries = [];
-        this.index = new IdIndex(0);
-        this.unreadable = `entry ${i} is not a question: ${whyNotAQuestion(entry)}`;
-        return;
-      }
-      // Checked above: the id is an integer or absent. An entry without one is never looked up.
-      const id = entry.id;
-      if (id != null) index.add(id as number, i);
+    const refused = index.checkAndAdd(entries);
+    if (refused >= 0) {
+      this.entries = [];
+      this.index = new IdIndex(0);
+      this.unreadable = `entry ${refused} is not a question: ${whyNotAQuestion(entries[refused])}`;
+      return;
     }
     this.entries = entries as readonly Record<string, unknown>[];
     this.index = index;
