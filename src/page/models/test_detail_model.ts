@@ -145,7 +145,6 @@ export class TestDetailModel {
 // texts are strings, absent and null are no value) and give null for anything else. They are
 // exported so that tests hold them to the schemas directly.
 
-const isInt = (v: unknown): v is number | null | undefined => v == null || Number.isSafeInteger(v);
 const isText = (v: unknown): v is string | null | undefined => v == null || typeof v === 'string';
 
 function isMap(json: unknown): json is Record<string, unknown> {
@@ -171,10 +170,11 @@ function buildOption(json: { label?: string | null; option?: string | null }): O
  * Whether `json` decodes as a question, without building it: the bank checks all its entries
  * this way when it is parsed. `readQuestion` accepts by this same test.
  *
- * It accepts what `isInt`, `isText` and `isOptionJson` accept, written out member by member:
- * the bank runs it over every member of thousands of entries, and on a phone's interpreter a
- * helper call per member costs more than the test itself. A 32-bit integer passes `(v | 0) === v`
- * without a call; only a larger number asks `Number.isSafeInteger`.
+ * Written out member by member (an integer member is a safe integer, a text member a string,
+ * either may be absent or null; options as `isOptionJson` takes them): the bank runs it over
+ * every member of thousands of entries, and on a phone's interpreter a helper call per member
+ * costs more than the test itself. A 32-bit integer passes `(v | 0) === v` without a call; only
+ * a larger number asks `Number.isSafeInteger`.
  */
 export function isQuestionJson(json: unknown): json is Record<string, unknown> {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) return false;
