@@ -2,7 +2,8 @@
  * The benchmarks, one after the other (`npm run bench`): each prints its figures against their
  * targets; the run exits with 1 when any missed one.
  *
- *   question_bank.ts   question-bank lookups against a bare JSON.parse
+ *   question_bank.ts   question-bank lookups on banks of 5,000 and 20,000 questions against a
+ *                      bare JSON.parse, and a later lookup at 20,000 against one at 5,000
  *   start_up.ts        the web start-up against a blank Expo app
  *   answering.ts       the answering page: opening 2,000 questions against 100, and a question
  *                      switch against a frame (needs the e2e web build, `npm run build:e2e`)

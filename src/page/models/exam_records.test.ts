@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { questionJson } from '../../test/exam_fixtures';
+import { optionEntry, QUESTION_KEYS, questionEntry } from '../../test/question_arbitraries';
 import { BannerListModel } from './banner_list_model';
 import { CommentBean, CommentListBean, ImageUrl } from './comment_list_bean';
 import { ExamStartModel } from './exam_start_model';
@@ -17,26 +18,6 @@ import {
 } from './test_detail_model';
 import { Exam, UserAnswerStatisticModel } from './user_answer_statistic_model';
 import { DayScores, List1, UserExamsDataModel } from './xx_user_exam_data_model';
-
-const QUESTION_KEYS = [
-  'id',
-  'chapterId',
-  'specialId',
-  'stem',
-  'answer',
-  'type',
-  'category',
-  'provinceId',
-  'options',
-  'difficulty',
-  'analysis',
-  'testingPoint',
-  'cover',
-  'videoId',
-  'videoCover',
-  'videoUrl',
-  'wrongRate',
-];
 
 describe('TestDetailModel', () => {
   it('decodes every key, with the client fields at their starting values', () => {
@@ -122,66 +103,10 @@ describe('TestDetailModel', () => {
   // same values. The readers are checked on their own: through `fromJson` the schema would take
   // over whatever a reader wrongly rejects.
   describe('plain readers against the schemas', () => {
-    // Mostly well-formed values, so that both outcomes are common.
-    const odd = fc.oneof(
-      fc.double(),
-      fc.string(),
-      fc.boolean(),
-      fc.constant(2 ** 60),
-      fc.integer(),
-      fc.constant([]),
-      fc.constant({}),
-    );
-    const nothing = fc.constantFrom(undefined, null);
-    const int = fc.oneof(
-      { arbitrary: fc.oneof(fc.integer(), nothing), weight: 40 },
-      { arbitrary: odd, weight: 1 },
-    );
-    const text = fc.oneof(
-      { arbitrary: fc.oneof(fc.string(), nothing), weight: 40 },
-      { arbitrary: odd, weight: 1 },
-    );
-    const option = fc.oneof(
-      { arbitrary: fc.record({ label: text, option: text }, { requiredKeys: [] }), weight: 20 },
-      { arbitrary: fc.oneof(odd, nothing), weight: 1 },
-    );
-    const TEXT_KEYS = new Set([
-      'stem',
-      'answer',
-      'analysis',
-      'testingPoint',
-      'cover',
-      'videoCover',
-      'videoUrl',
-      'wrongRate',
-    ]);
-    const question = fc.oneof(
-      {
-        arbitrary: fc.record(
-          Object.fromEntries(
-            QUESTION_KEYS.map((k) => [
-              k,
-              k === 'options'
-                ? fc.oneof(
-                    { arbitrary: fc.array(option, { maxLength: 3 }), weight: 20 },
-                    { arbitrary: fc.oneof(nothing, odd), weight: 1 },
-                  )
-                : TEXT_KEYS.has(k)
-                  ? text
-                  : int,
-            ]),
-          ),
-          { requiredKeys: [] },
-        ),
-        weight: 30,
-      },
-      { arbitrary: fc.oneof(odd, nothing, fc.array(fc.integer(), { maxLength: 2 })), weight: 1 },
-    );
-
     it('readQuestion accepts exactly what the question schema accepts, with the same values', () => {
       let accepted = 0;
       fc.assert(
-        fc.property(question, (json) => {
+        fc.property(questionEntry, (json) => {
           const schema = TestDetailSchema.safeParse(json);
           const read = readQuestion(json);
           expect(read != null).toBe(schema.success);
@@ -198,7 +123,7 @@ describe('TestDetailModel', () => {
 
     it('readOption accepts exactly what the option schema accepts, with the same values', () => {
       fc.assert(
-        fc.property(option, (json) => {
+        fc.property(optionEntry, (json) => {
           const schema = OptionsSchema.safeParse(json);
           const read = readOption(json);
           expect(read != null).toBe(schema.success);

@@ -145,7 +145,6 @@ export class TestDetailModel {
 // texts are strings, absent and null are no value) and give null for anything else. They are
 // exported so that tests hold them to the schemas directly.
 
-const isInt = (v: unknown): v is number | null | undefined => v == null || Number.isSafeInteger(v);
 const isText = (v: unknown): v is string | null | undefined => v == null || typeof v === 'string';
 
 function isMap(json: unknown): json is Record<string, unknown> {
@@ -170,38 +169,73 @@ function buildOption(json: { label?: string | null; option?: string | null }): O
 /**
  * Whether `json` decodes as a question, without building it: the bank checks all its entries
  * this way when it is parsed. `readQuestion` accepts by this same test.
+ *
+ * Written out member by member (an integer member is a safe integer, a text member a string,
+ * either may be absent or null; options as `isOptionJson` takes them): the bank runs it over
+ * every member of thousands of entries, and on a phone's interpreter a helper call per member
+ * costs more than the test itself. A 32-bit integer passes `(v | 0) === v` without a call; only
+ * a larger number asks `Number.isSafeInteger`.
  */
 export function isQuestionJson(json: unknown): json is Record<string, unknown> {
-  if (!isMap(json)) return false;
-  if (
-    !isInt(json.id) ||
-    !isInt(json.chapterId) ||
-    !isInt(json.specialId) ||
-    !isText(json.stem) ||
-    !isText(json.answer) ||
-    !isInt(json.type) ||
-    !isInt(json.category) ||
-    !isInt(json.provinceId) ||
-    !isInt(json.difficulty) ||
-    !isText(json.analysis) ||
-    !isText(json.testingPoint) ||
-    !isText(json.cover) ||
-    !isInt(json.videoId) ||
-    !isText(json.videoCover) ||
-    !isText(json.videoUrl) ||
-    !isText(json.wrongRate)
-  ) {
-    return false;
-  }
-  const options = json.options;
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return false;
+  const q = json as Record<string, unknown>;
+  let v: unknown;
+  v = q.id;
+  if (typeof v === 'number' ? (v | 0) !== v && !Number.isSafeInteger(v) : v != null) return false;
+  v = q.chapterId;
+  if (typeof v === 'number' ? (v | 0) !== v && !Number.isSafeInteger(v) : v != null) return false;
+  v = q.specialId;
+  if (typeof v === 'number' ? (v | 0) !== v && !Number.isSafeInteger(v) : v != null) return false;
+  v = q.stem;
+  if (typeof v !== 'string' && v != null) return false;
+  v = q.answer;
+  if (typeof v !== 'string' && v != null) return false;
+  v = q.type;
+  if (typeof v === 'number' ? (v | 0) !== v && !Number.isSafeInteger(v) : v != null) return false;
+  v = q.category;
+  if (typeof v === 'number' ? (v | 0) !== v && !Number.isSafeInteger(v) : v != null) return false;
+  v = q.provinceId;
+  if (typeof v === 'number' ? (v | 0) !== v && !Number.isSafeInteger(v) : v != null) return false;
+  v = q.difficulty;
+  if (typeof v === 'number' ? (v | 0) !== v && !Number.isSafeInteger(v) : v != null) return false;
+  v = q.analysis;
+  if (typeof v !== 'string' && v != null) return false;
+  v = q.testingPoint;
+  if (typeof v !== 'string' && v != null) return false;
+  v = q.cover;
+  if (typeof v !== 'string' && v != null) return false;
+  v = q.videoId;
+  if (typeof v === 'number' ? (v | 0) !== v && !Number.isSafeInteger(v) : v != null) return false;
+  v = q.videoCover;
+  if (typeof v !== 'string' && v != null) return false;
+  v = q.videoUrl;
+  if (typeof v !== 'string' && v != null) return false;
+  v = q.wrongRate;
+  if (typeof v !== 'string' && v != null) return false;
+  const options = q.options;
   if (options == null) return true;
   if (!Array.isArray(options)) return false;
-  for (const element of options) if (!isOptionJson(element)) return false;
+  for (let i = 0; i < options.length; i++) {
+    const o: unknown = options[i];
+    if (typeof o !== 'object' || o === null || Array.isArray(o)) return false;
+    v = (o as Record<string, unknown>).label;
+    if (typeof v !== 'string' && v != null) return false;
+    v = (o as Record<string, unknown>).option;
+    if (typeof v !== 'string' && v != null) return false;
+  }
   return true;
 }
 
 export function readQuestion(json: unknown): TestDetailModel | null {
   return isQuestionJson(json) ? buildQuestion(json as CheckedQuestion) : null;
+}
+
+/**
+ * The question of an entry that `isQuestionJson` has accepted, built without checking it again:
+ * the bank checks its entries once, and a lookup then reads only the members it copies.
+ */
+export function questionOfChecked(json: Record<string, unknown>): TestDetailModel {
+  return buildQuestion(json as CheckedQuestion);
 }
 
 /** A question object that `isQuestionJson` has accepted. */

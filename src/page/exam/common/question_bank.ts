@@ -1,4 +1,79 @@
-import { isQuestionJson, TestDetailModel } from '../../models/test_detail_model';
+import { isQuestionJson, questionOfChecked, TestDetailModel } from '../../models/test_detail_model';
+
+/**
+ * Integer id → the positions of its entries in the list, in list order. An open-addressing hash
+ * table in typed arrays, sized once for the whole list: indexing an entry allocates nothing on
+ * the JavaScript heap. A Map grows its tables again and again while it fills, which took longer
+ * than checking every entry, and allocates just while the freshly parsed bank is still young.
+ */
+class IdIndex {
+  /** 32 minus the table's bits: the hash is the top bits of a multiplicative hash. */
+  private readonly shift: number;
+  private readonly mask: number;
+  /** Slot → its id. */
+  private readonly ids: Float64Array;
+  /** Slot → 1 + the position of its id's first entry; 0 for an empty slot. */
+  private readonly heads: Int32Array;
+  /** Slot → 1 + the position of its id's last entry so far, where the next one is chained. */
+  private readonly tails: Int32Array;
+  /** Position → 1 + the position of the next entry with the same id; 0 for none. */
+  private readonly links: Int32Array;
+
+  constructor(entries: number) {
+    // At most half full, so that a probe is short.
+    let bits = 1;
+    while (1 << bits < 2 * entries) bits++;
+    this.shift = 32 - bits;
+    this.mask = (1 << bits) - 1;
+    this.ids = new Float64Array(1 << bits);
+    this.heads = new Int32Array(1 << bits);
+    this.tails = new Int32Array(1 << bits);
+    this.links = new Int32Array(entries);
+  }
+
+  /**
+   * Checks the entries in list order and indexes the id of each one that is a question, in one
+   * pass. Gives the position of the first entry that is not a question (the index then holds
+   * only those before it), or -1.
+   *
+   * The probe is written out here and in `first`: this loop runs over thousands of entries, and
+   * on a phone's interpreter a call per entry costs about as much as the probe itself. `id | 0`
+   * keeps the low 32 bits of any integer id, so equal ids always meet in one slot.
+   */
+  checkAndAdd(entries: readonly unknown[]): number {
+    const { ids, heads, tails, links, mask, shift } = this;
+    for (let at = 0; at < entries.length; at++) {
+      const entry = entries[at];
+      if (!isQuestionJson(entry)) return at;
+      // Checked: the id is an integer or absent. An entry without one is never looked up.
+      const id = entry.id as number | null | undefined;
+      if (id == null) continue;
+      let slot = Math.imul(id | 0, 0x9e3779b1) >>> shift;
+      while (heads[slot] !== 0 && ids[slot] !== id) slot = (slot + 1) & mask;
+      if (heads[slot] === 0) {
+        ids[slot] = id;
+        heads[slot] = at + 1;
+      } else {
+        links[tails[slot] - 1] = at + 1;
+      }
+      tails[slot] = at + 1;
+    }
+    return -1;
+  }
+
+  /** The position of the first entry of `id`, or -1. */
+  first(id: number): number {
+    const { ids, heads, mask } = this;
+    let slot = Math.imul(id | 0, 0x9e3779b1) >>> this.shift;
+    while (heads[slot] !== 0 && ids[slot] !== id) slot = (slot + 1) & mask;
+    return heads[slot] - 1;
+  }
+
+  /** The position of the next entry with the id of the one at `position`, or -1. */
+  next(position: number): number {
+    return this.links[position] - 1;
+  }
+}
 
 /**
  * The question bank as parsed from its stored text: the raw "list" entries, indexed by id.
@@ -7,9 +82,11 @@ import { isQuestionJson, TestDetailModel } from '../../models/test_detail_model'
  * questions. So the text is parsed once per stored text and kept with an id index; a lookup
  * then copies only the questions it returns.
  *
- * Every entry is checked once, when the text is parsed. A bank with an entry that does not
- * decode as a question is unreadable as a whole: it holds no questions, so every lookup gives
- * an empty list (and the practice pages say "暂无练习题") rather than a practice with holes.
+ * Every entry is checked once, when the text is parsed, in the same pass that indexes it. A bank
+ * with an entry that does not decode as a question is unreadable as a whole: it holds no
+ * questions, so every lookup gives an empty list (and the practice pages say "暂无练习题") rather
+ * than a practice with holes. The entries are never changed afterwards, so a lookup builds its
+ * questions from them without checking them again.
  *
  * No React Native here: the benchmark runs this module under plain node.
  */
@@ -18,31 +95,22 @@ export class QuestionBank {
   readonly version: unknown;
   /** Why the stored list was refused (the first entry that does not decode), or null. */
   readonly unreadable: string | null = null;
-  /** The "list" entries in stored order, as parsed; none when the list was refused. */
-  private readonly entries: readonly unknown[];
-  /** Integer id → the entry, or its entries in bank order when the id is stored twice. */
-  private readonly byId = new Map<number, unknown>();
+  /** The "list" entries in stored order, as parsed and checked; none when the list was refused. */
+  private readonly entries: readonly Record<string, unknown>[];
+  private readonly index: IdIndex;
 
   constructor(version: unknown, entries: readonly unknown[]) {
     this.version = version;
-    const byId = this.byId;
-    for (let i = 0; i < entries.length; i++) {
-      const entry = entries[i];
-      if (!isQuestionJson(entry)) {
-        byId.clear();
-        this.entries = [];
-        this.unreadable = `entry ${i} is not a question: ${whyNotAQuestion(entry)}`;
-        return;
-      }
-      // Checked above: the id is an integer or absent. An entry without one is never looked up.
-      const id = entry.id as number | null | undefined;
-      if (id == null) continue;
-      const seen = byId.get(id);
-      if (seen === undefined) byId.set(id, entry);
-      else if (seen instanceof Duplicates) seen.entries.push(entry);
-      else byId.set(id, new Duplicates([seen, entry]));
+    const index = new IdIndex(entries.length);
+    const refused = index.checkAndAdd(entries);
+    if (refused >= 0) {
+      this.entries = [];
+      this.index = new IdIndex(0);
+      this.unreadable = `entry ${refused} is not a question: ${whyNotAQuestion(entries[refused])}`;
+      return;
     }
-    this.entries = entries;
+    this.entries = entries as readonly Record<string, unknown>[];
+    this.index = index;
   }
 
   static readonly EMPTY = new QuestionBank(undefined, []);
@@ -57,14 +125,11 @@ export class QuestionBank {
    * Each call hands out fresh records.
    */
   lookup(ids: readonly number[]): TestDetailModel[] {
+    const { entries, index } = this;
     const out: TestDetailModel[] = [];
     for (const id of ids) {
-      const hit = this.byId.get(id);
-      if (hit === undefined) continue;
-      if (hit instanceof Duplicates) {
-        for (const entry of hit.entries) out.push(TestDetailModel.fromJson(entry));
-      } else {
-        out.push(TestDetailModel.fromJson(hit));
+      for (let at = index.first(id); at >= 0; at = index.next(at)) {
+        out.push(questionOfChecked(entries[at]));
       }
     }
     return out;
@@ -72,7 +137,7 @@ export class QuestionBank {
 
   /** Every stored question, in stored order, each decoded afresh. */
   all(): TestDetailModel[] {
-    return this.entries.map((entry) => TestDetailModel.fromJson(entry));
+    return this.entries.map(questionOfChecked);
   }
 }
 
@@ -84,11 +149,6 @@ function whyNotAQuestion(entry: unknown): string {
   } catch (error) {
     return String(error).slice(0, 300);
   }
-}
-
-/** The entries of an id that the bank holds more than once. */
-class Duplicates {
-  constructor(readonly entries: unknown[]) {}
 }
 
 /**
