@@ -164,6 +164,30 @@ describe('sign-in by SMS code', () => {
     expect(screen.getByText('54秒')).toBeTruthy();
   });
 
+  it('the countdown goes on in password mode and shows again back in SMS-code mode', async () => {
+    answer();
+    await openLogin();
+    type('login-phone', '13800138000');
+    tap('login-code');
+    await settle();
+    act(() => jest.advanceTimersByTime(5000));
+    tap('login-mode');
+    expect(screen.queryByTestId('login-code')).toBeNull();
+    act(() => jest.advanceTimersByTime(3000));
+    tap('login-mode');
+    expect(screen.getByText('51秒')).toBeTruthy();
+    // A tap now asks again without starting over, so the code already received still counts.
+    tap('login-code');
+    await settle();
+    expect(sent).toHaveLength(2);
+    expect(screen.getByText('51秒')).toBeTruthy();
+    tap('login-mode');
+    act(() => jest.advanceTimersByTime(51000));
+    tap('login-mode');
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('a refused code request starts no countdown; the server says why', async () => {
     answer({ code: () => envelope(null, 400, '手机号格式不正确') });
     await openLogin();

@@ -14,7 +14,8 @@ import { AppColors, argb } from '../../utils/color';
 import { PASSWORD_MAX_LENGTH } from '../../utils/password_rules';
 import { ScreenAdapt } from '../../utils/ScreenAdapt';
 import { XXBaseBtn, XXMyIconBtn } from '../../utils/xx_utils/xx_clickBtn';
-import { XXCodeButton, type XXCodeButtonHandle } from '../../utils/xx_utils/xx_code_button';
+import { CodeCountdownTimer, XXCodeButton } from '../../utils/xx_utils/xx_code_button';
+import { DEFAULT_COUNTDOWN_FROM } from '../../utils/xx_utils/xx_code_countdown_rules';
 import { getDeviceInfo } from '../../utils/xx_utils/xx_utils';
 import {
   AGREEMENT_NEEDED,
@@ -72,7 +73,14 @@ export class LoginPage extends BaseWidgetState<LoginPageArgs> {
   /** Android shows the agreement to tick; elsewhere it counts as accepted. */
   isAgree = true;
 
-  readonly codeButton = React.createRef<XXCodeButtonHandle>();
+  /**
+   * The code countdown belongs to the page, not to the button, which password mode takes off
+   * the screen: a switch to password mode and back shows the countdown still running.
+   */
+  readonly codeCountdown = new CodeCountdownTimer(
+    { from: DEFAULT_COUNTDOWN_FROM, unit: '秒' },
+    () => this.redraw(),
+  );
   readonly otherLogin = new OtherLogin();
 
   onCreate(): void {
@@ -83,7 +91,8 @@ export class LoginPage extends BaseWidgetState<LoginPageArgs> {
 
   override onDestory(): void {
     super.onDestory();
-    // The code countdown stops with its button; a platform flow under way is dropped here.
+    this.codeCountdown.dispose();
+    // A platform flow under way is dropped here.
     this.otherLogin.dispose();
   }
 
@@ -128,7 +137,7 @@ export class LoginPage extends BaseWidgetState<LoginPageArgs> {
     HttpUtils.getVerifyCode(new ShowLoadingIntercept(this), phone, SIGN_IN_CODE).then(
       () => {
         this.showToast('验证码发送成功');
-        this.codeButton.current?.countdown();
+        this.codeCountdown.countdown();
       },
       () => undefined,
     );
@@ -318,8 +327,7 @@ export class LoginPage extends BaseWidgetState<LoginPageArgs> {
         />
         {code ? (
           <XXCodeButton
-            ref={this.codeButton}
-            unit="秒"
+            countdown={this.codeCountdown.state}
             color={this.phone.length === PHONE_LENGTH ? AppColors.accent : GREY}
             onTap={() => this.onCodeTap()}
             testID="login-code"
