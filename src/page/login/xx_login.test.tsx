@@ -81,6 +81,12 @@ async function settleAndClose(): Promise<void> {
 const toasts = () => toast.mock.calls.map(([message]) => message as string);
 const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
+/** Types as the device's field does: it takes no more than its `maxLength`. */
+function typeInField(testID: string, text: string): void {
+  const field = screen.getByTestId(testID);
+  const max = field.props.maxLength as number | undefined;
+  fireEvent.changeText(field, max == null ? text : text.slice(0, max));
+}
 const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const bodyOf = (i = 0) => sent.filter(([path]) => path === '/bindLogin')[i]?.[1];
 
@@ -245,6 +251,19 @@ describe('sign-in by password', () => {
       ['identityVal', 'dev-1'],
     ]);
     expect(result).toBe('finish');
+  });
+
+  it('the password limit counts what is sent, without the blanks at either end', async () => {
+    answer();
+    await openLogin();
+    tap('login-mode');
+    type('login-phone', '13800138000');
+    typeInField('login-input', ` ${'x'.repeat(15)} `);
+    typeInField('login-input', ` ${'x'.repeat(15)} y`);
+    expect(screen.getByTestId('login-input').props.value).toBe(` ${'x'.repeat(15)} `);
+    tap('login-submit');
+    await settleAndClose();
+    expect(bodyOf()).toContainEqual(['password', 'x'.repeat(15)]);
   });
 
   it('a code typed before switching to password mode is gone', async () => {

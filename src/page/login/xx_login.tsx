@@ -11,7 +11,7 @@ import { appleSignInOffered, signInWithApple } from '../../platform/apple_sign_i
 import { hideKeyboardOutsideFields } from '../../platform/tap_outside_field';
 import { assetSource } from '../../utils/asset_images';
 import { AppColors, argb } from '../../utils/color';
-import { PASSWORD_MAX_LENGTH } from '../../utils/password_rules';
+import { limitPasswordInput } from '../../utils/password_rules';
 import { ScreenAdapt } from '../../utils/ScreenAdapt';
 import { XXBaseBtn, XXMyIconBtn } from '../../utils/xx_utils/xx_clickBtn';
 import { CodeCountdownTimer, XXCodeButton } from '../../utils/xx_utils/xx_code_button';
@@ -105,7 +105,9 @@ export class LoginPage extends BaseWidgetState<LoginPageArgs> {
     });
   }
 
-  private onInputChanged(text: string): void {
+  private onInputChanged(typed: string): void {
+    // The password's limit counts what is sent, without the blanks at either end.
+    const text = this.isCodeMode ? typed : limitPasswordInput(this.inputText, typed);
     this.redraw(() => {
       this.inputText = text;
       this.showInputClear = text !== '';
@@ -318,7 +320,7 @@ export class LoginPage extends BaseWidgetState<LoginPageArgs> {
           placeholder={this.inputHint}
           placeholderTextColor={HINT}
           keyboardType={code ? 'number-pad' : 'default'}
-          maxLength={code ? CODE_MAX_LENGTH : PASSWORD_MAX_LENGTH}
+          maxLength={code ? CODE_MAX_LENGTH : undefined}
           secureTextEntry={!code}
           autoCorrect={false}
           autoCapitalize="none"
