@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Application from 'expo-application';
 import { http, HttpResponse } from 'msw';
 import React from 'react';
 import { Text } from 'react-native';
@@ -264,6 +265,21 @@ describe('sign-in by password', () => {
     tap('login-submit');
     await settleAndClose();
     expect(bodyOf()).toContainEqual(['password', 'x'.repeat(15)]);
+  });
+
+  it('says so when the device has no id to sign in with, and sends nothing', async () => {
+    answer();
+    SpUtils.putString(SpConstant.deviceId, '');
+    jest.spyOn(Application, 'getIosIdForVendorAsync').mockResolvedValue(null);
+    await openLogin();
+    tap('login-mode');
+    type('login-phone', '13800138000');
+    type('login-input', 'abc123');
+    tap('login-submit');
+    await settle();
+    expect(toasts()).toEqual(['无法获取设备信息,登录失败']);
+    expect(sent).toEqual([]);
+    expect(result).toBe('open');
   });
 
   it('a code typed before switching to password mode is gone', async () => {

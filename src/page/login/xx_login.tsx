@@ -41,6 +41,7 @@ const PASSWORD_HINT = '请输入密码';
 const APPLE_FAILED = '苹果登陆失败！';
 const APPLE_NO_ID = '苹果登陆获取唯一Id为空,登录失败!';
 const SIGN_IN_FAILED = '登录失败,请重试';
+const NO_DEVICE_ID = '无法获取设备信息,登录失败';
 const CLEAR_ICON = 'images/sp_dl/叉.png';
 const FIELD_BACKGROUND = argb(0xfff5f5f5);
 const GREY = argb(0xffcccccc);
@@ -198,7 +199,9 @@ export class LoginPage extends BaseWidgetState<LoginPageArgs> {
 
   /** Sends the sign-in of `path`; on success keeps the account and closes the page. */
   postLogin(path: SignInPath): void {
+    let found = false;
     void getDeviceInfo((deviceId) => {
+      found = true;
       if (!this.mounted) return;
       const body = signInBody(path, deviceId, BuildConfig.isAndroid);
       HttpUtils.postLogin(new ShowLoadingIntercept(this), body).then(
@@ -209,6 +212,9 @@ export class LoginPage extends BaseWidgetState<LoginPageArgs> {
         },
         () => undefined,
       );
+    }).then(() => {
+      // The server needs the device's id with every sign-in; without one nothing is sent.
+      if (!found && this.mounted) this.showToast(NO_DEVICE_ID);
     });
   }
 
