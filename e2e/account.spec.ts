@@ -79,6 +79,34 @@ test('a learner signs in with the password from the personal centre', async ({
   expect(consoleErrors).toEqual([]);
 });
 
+test('the code countdown goes on while the learner looks at password mode', async ({
+  page,
+  consoleErrors,
+  shot,
+}) => {
+  await openApp(page);
+  await openMine(page);
+  await page.getByTestId('my-header').click();
+  await page.getByTestId('login-phone').fill(LEARNER_PHONE);
+  await page.getByTestId('login-code').click();
+  await expect(page.getByText('验证码发送成功')).toBeVisible();
+  await expect(page.getByText(/^5\d秒$/)).toBeVisible();
+
+  await page.getByTestId('login-mode').click();
+  await expect(page.getByPlaceholder('请输入密码')).toBeVisible();
+  await expect(page.getByTestId('login-code')).toHaveCount(0);
+  // Blanks at either end do not count toward the password's 15 characters.
+  await page.getByTestId('login-input').pressSequentially(` ${'x'.repeat(15)}y`);
+  await expect(page.getByTestId('login-input')).toHaveValue(` ${'x'.repeat(15)}`);
+  await page.waitForTimeout(2000);
+
+  await page.getByTestId('login-mode').click();
+  await expect(page.getByPlaceholder('请输入验证码')).toBeVisible();
+  await expect(page.getByTestId('login-code')).toHaveText(/^5\d秒$/);
+  await shot('sign-in-countdown-kept');
+  expect(consoleErrors).toEqual([]);
+});
+
 test('a wrong password keeps the page open with the server message', async ({ page }) => {
   await openApp(page);
   await openMine(page);
@@ -204,6 +232,29 @@ test('the profile takes a cropped avatar, a nickname and a signature', async ({
   await expect(page.getByText('每天练一练')).toBeVisible();
   await expect(page.getByTestId('my-avatar')).toBeVisible();
   await shot('profile-saved');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a cleared signature stays cleared', async ({ page, request, consoleErrors, shot }) => {
+  await openApp(page);
+  await signIn(page, request);
+  await openMine(page);
+  const editSignature = async (text: string) => {
+    await page.getByTestId('my-header').click();
+    await expect(page.getByText('个人中心')).toBeVisible();
+    await page.getByTestId('mine-info-summer').fill(text);
+    await page.getByTestId('page-app-bar-right').click();
+    await expect(page.getByText('保存成功').last()).toBeVisible();
+    await expect(page.getByTestId('my-header')).toBeVisible();
+  };
+  await editSignature('每天练一练');
+  await expect(page.getByText('每天练一练')).toBeVisible();
+
+  await editSignature('');
+  await expect(page.getByText('每天练一练')).toHaveCount(0);
+  await page.getByTestId('my-header').click();
+  await expect(page.getByTestId('mine-info-summer')).toHaveValue('');
+  await shot('profile-signature-cleared');
   expect(consoleErrors).toEqual([]);
 });
 

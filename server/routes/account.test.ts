@@ -219,12 +219,20 @@ describe('the profile', () => {
     assert.match((await profileOf(await s.guest())).nickName as string, /^游客/);
   });
 
-  it('changes what is given and keeps what is null or empty', async () => {
+  it('changes what is given and keeps what is null or left out, and an empty avatar', async () => {
     const avatar = await uploaded();
     assert.equal((await update({ nickName: '小明', avatar, summer: '加油' })).code, 200);
-    assert.equal((await update({ nickName: null, avatar: '', summer: '' })).code, 200);
+    assert.equal((await update({ nickName: null, avatar: '', summer: null })).code, 200);
+    assert.equal((await update({})).code, 200);
     const profile = await profileOf(token);
     assert.deepEqual([profile.nickName, profile.avatar, profile.summer], ['小明', avatar, '加油']);
+  });
+
+  it('clears the signature when it is sent empty', async () => {
+    assert.equal((await update({ summer: '加油' })).code, 200);
+    assert.equal((await update({ nickName: null, avatar: '', summer: '' })).code, 200);
+    const profile = await profileOf(token);
+    assert.equal(profile.summer, '');
   });
 
   it('refuses guests, an empty or long nickname, a long signature and a picture from elsewhere', async () => {

@@ -117,7 +117,9 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext):
     ok(userInfoBean(requireUser(ctx, request))),
   );
 
-  // A value left null or "" keeps the old one; a nickname may not be made empty.
+  // A value left out or null keeps the old one. An empty signature clears it; an empty avatar
+  // address is what the app sends when no new picture was chosen, and keeps it; a nickname may
+  // not be made empty.
   api.post('/updateBaseInfo', async (request) => {
     const user = requireSignedIn(ctx, request);
     const body = asBag(request.body);
@@ -134,7 +136,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext):
     const picture = avatar ? uploadedPicture(ctx.state, avatar) : undefined;
     if (nickName !== undefined) user.nickname = nickName;
     if (picture !== undefined) user.avatar = picture;
-    if (summer) user.summer = summer;
+    if (summer !== undefined) user.summer = summer;
     return ok(true);
   });
 }

@@ -12,13 +12,13 @@ describe('log masking', () => {
       'a password form',
       { username: 'u', password: 'p', repassword: 'q' },
       'request',
-      `{"username":"u","password":"${MASK}","repassword":"${MASK}"}`,
+      `{"username":"${MASK}","password":"${MASK}","repassword":"${MASK}"}`,
     ],
     [
       'a code sign-in',
       { username: 'u', code: '1234', type: 2 },
       'request',
-      `{"username":"u","code":"${MASK}","type":2}`,
+      `{"username":"${MASK}","code":"${MASK}","type":2}`,
     ],
     ['the envelope code', '{"code":500,"msg":"x"}', 'response', '{"code":500,"msg":"x"}'],
     [
@@ -40,6 +40,66 @@ describe('log masking', () => {
       `{"access_token":"${MASK}","appSecret":"${MASK}","refreshToken":"${MASK}"}`,
     ],
     ['a null secret', { token: null }, 'response', '{"token":null}'],
+    [
+      'an enrolment order: name, addresses, birthday and the identity documents',
+      {
+        userName: '王小明',
+        birthday: '2000-01-02',
+        idcardAddress: '上海市浦东新区某路1号',
+        contactAddress: '上海市徐汇区某路2号',
+        idcardFront: 'http://h.test/oss/files/app/1.jpg',
+        idcardBack: 'http://h.test/oss/files/app/2.jpg',
+        drivingCardFront: 'http://h.test/oss/files/app/3.jpg',
+        headPic: 'http://h.test/oss/files/app/4.jpg',
+        idcardStartDate: '2020-01-01',
+        contactAreaId: 310104,
+        clazzId: 3,
+      },
+      'request',
+      JSON.stringify({
+        userName: MASK,
+        birthday: MASK,
+        idcardAddress: MASK,
+        contactAddress: MASK,
+        idcardFront: MASK,
+        idcardBack: MASK,
+        drivingCardFront: MASK,
+        headPic: 'http://h.test/oss/files/app/4.jpg',
+        idcardStartDate: '2020-01-01',
+        contactAreaId: 310104,
+        clazzId: 3,
+      }),
+    ],
+    [
+      'what the identity card reads, in a response',
+      '{"code":200,"data":{"userName":"王小明","userAddress":"某路1号","userBirthday":"2000-01-02","userGender":"男"}}',
+      'response',
+      `{"code":200,"data":{"userName":"${MASK}","userAddress":"${MASK}","userBirthday":"${MASK}","userGender":"男"}}`,
+    ],
+    [
+      'the identity-card photos under either spelling, cut off',
+      '{"idCardFront":"http://h.test/1.jpg","IDCARDBACK":"http://h.test/2.jpg","nickName":"小明',
+      'request',
+      `{"idCardFront":"${MASK}","IDCARDBACK":"${MASK}","nickName":"小明`,
+    ],
+    [
+      'an e-mail binding, and whether one is bound',
+      { uniqueCode: 'a@b.test', email: 'a@b.test', userEmail: 'c@d.test', type: 7 },
+      'request',
+      `{"uniqueCode":"${MASK}","email":"${MASK}","userEmail":"${MASK}","type":7}`,
+    ],
+    [
+      'a yes or no under a personal key tells nothing',
+      '{"data":{"email":true,"qq":false,"phone":"13912345678"}}',
+      'response',
+      `{"data":{"email":true,"qq":false,"phone":"${MASK}"}}`,
+    ],
+    [
+      'a school: its address masked by its key, its names shown',
+      { name: '安达驾校', address: '世纪大道100号', cityName: '上海', nickName: '小明' },
+      'response',
+      `{"name":"安达驾校","address":"${MASK}","cityName":"上海","nickName":"小明"}`,
+    ],
     ['a text that is not JSON', 'token=abc&x=1', 'request', `token=${MASK}&x=1`],
     [
       'a cut-off JSON text',
@@ -118,6 +178,9 @@ describe('log masking', () => {
     );
     expect(maskLooseText('http://h.test:8080/api/verifyCode/13912345678?type=1', 'request')).toBe(
       `http://h.test:8080/api/verifyCode/${MASK}?type=1`,
+    );
+    expect(maskLooseText('/getEmailCode?email=a%40b.test&type=2', 'request')).toBe(
+      `/getEmailCode?email=${MASK}&type=2`,
     );
   });
 

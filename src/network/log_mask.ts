@@ -1,7 +1,8 @@
 /**
  * Masking of secrets in the debug request log. The log shows request and response bodies, so
  * sign-in answers (the token) and forms with passwords, verification codes, identity-card and
- * bank-card numbers and phone numbers would otherwise reach the console.
+ * bank-card numbers and phone numbers, and the enrolment's personal data (name, addresses,
+ * birthday, identity-card photos), would otherwise reach the console.
  *
  * Values are masked where they are still structured (a decoded body, the query map) and only
  * then written out. A text is looked into as well: JSON text is decoded and masked member by
@@ -15,6 +16,18 @@ export const MASK = '******';
 /** Keys whose values are secrets wherever they appear (compared without case). */
 const SECRET_KEY =
   /^(authorization|.*token|.*passw(or)?d|pwd|.*secret|.*vcode|verifycode|smscode|captcha|.*idcardno|idno|.*bankcardno|cardno|.*phone.*|.*mobile.*|tel|telephone)$/i;
+
+/**
+ * Keys of personal data, masked as the secrets are (compared without case): the learner's name
+ * ("userName", also the sign-in's "username", a phone number or a platform's account id), every
+ * address (any key holding "address": home, contact and identity-card addresses, and with them
+ * a school's "address", which a key cannot tell apart), birthdays, e-mail addresses, the
+ * account that "uniqueCode" binds, and the addresses of the identity-card and driving-licence
+ * photos. Other pictures (avatars, the head photo, the signature), nicknames and the names of
+ * schools, classes and places stay visible.
+ */
+const PERSONAL_KEY =
+  /^(user_?name|.*address.*|.*birthday.*|.*e_?mail.*|uniquecode|idcard_?(front|back)|drivingcard_?(front|back))$/i;
 
 /**
  * In request bodies and queries "code" is the verification code a user typed (sign-in by
@@ -31,7 +44,11 @@ const PHONE_NUMBER = /(^|[^\d+])((?:\+?86[-\s]?)?1[3-9]\d(?:[-\s]?\d{4}){2})(?!\
 export type LogDirection = 'request' | 'response';
 
 export function isSecretKey(key: string, direction: LogDirection): boolean {
-  return SECRET_KEY.test(key) || (direction === 'request' && REQUEST_ONLY_SECRET_KEY.test(key));
+  return (
+    SECRET_KEY.test(key) ||
+    PERSONAL_KEY.test(key) ||
+    (direction === 'request' && REQUEST_ONLY_SECRET_KEY.test(key))
+  );
 }
 
 /** A copy of a decoded value with every secret replaced by the mask, at any depth. */
@@ -40,14 +57,21 @@ export function maskValue(value: unknown, direction: LogDirection): unknown {
   if (value != null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [key, member] of Object.entries(value as Record<string, unknown>)) {
-      out[key] =
-        isSecretKey(key, direction) && member != null ? MASK : maskValue(member, direction);
+      out[key] = isSecretKey(key, direction) && tells(member) ? MASK : maskValue(member, direction);
     }
     return out;
   }
   if (typeof value === 'string') return maskText(value, direction);
   if (typeof value === 'number' && maskPhoneNumbers(String(value)) !== String(value)) return MASK;
   return value;
+}
+
+/**
+ * Whether a secret key's value tells anything: null does not, nor does a yes or no (whether an
+ * e-mail address is bound, in the account's binding state).
+ */
+function tells(value: unknown): boolean {
+  return value != null && typeof value !== 'boolean';
 }
 
 /** A text for the log: JSON text masked member by member, any other text pair by pair. */
@@ -101,7 +125,9 @@ export function maskLooseText(text: string, direction: LogDirection): string {
       const valueStart = end + colon[0].length;
       const valueEnd = endOfValue(text, valueStart);
       const value = text.slice(valueStart, valueEnd);
-      out += text.slice(i, valueStart) + (value === 'null' || value === '' ? value : `"${MASK}"`);
+      const tellsNothing =
+        value === 'null' || value === 'true' || value === 'false' || value === '';
+      out += text.slice(i, valueStart) + (tellsNothing ? value : `"${MASK}"`);
       i = valueEnd;
     } else {
       out += `"${maskQuoted(content, direction)}${closed ? '"' : ''}`;

@@ -1,4 +1,4 @@
-import { checkPassword, type PasswordCheck } from './password_rules';
+import { checkPassword, limitPasswordInput, type PasswordCheck } from './password_rules';
 
 describe('checkPassword', () => {
   it.each<[string | null | undefined, PasswordCheck]>([
@@ -16,5 +16,20 @@ describe('checkPassword', () => {
     ['x'.repeat(16), { ok: false, problem: 'tooLong' }],
   ])('%p gives %p', (typed, verdict) => {
     expect(checkPassword(typed)).toEqual(verdict);
+  });
+});
+
+describe('limitPasswordInput', () => {
+  const x15 = 'x'.repeat(15);
+  it.each<[string, string, string, string]>([
+    ['a blank before a full password', x15, ` ${x15}`, ` ${x15}`],
+    ['blanks around a full password', ` ${x15}`, ` ${x15} `, ` ${x15} `],
+    ['a 16th character', x15, `${x15}y`, x15],
+    ['a 16th character between blanks', ` ${x15} `, ` ${x15} y`, ` ${x15} `],
+    ['a 16th character in the middle', x15, `xy${'x'.repeat(14)}`, x15],
+    ['a long paste', '', `  ${'y'.repeat(20)}`, `  ${'y'.repeat(15)}`],
+    ['a short password', 'abc', 'abcd', 'abcd'],
+  ])('%s', (_case, previous, input, kept) => {
+    expect(limitPasswordInput(previous, input)).toBe(kept);
   });
 });

@@ -17,3 +17,16 @@ export function checkPassword(typed: string | null | undefined): PasswordCheck {
   if (password.length > PASSWORD_MAX_LENGTH) return { ok: false, problem: 'tooLong' };
   return { ok: true, password };
 }
+
+/**
+ * What a password field keeps of a change, `previous` being what it held: the limit counts the
+ * password without its blanks at either end, as `checkPassword` does, so blanks typed around a
+ * password of 15 characters do not push its last character out. Typing past the limit changes
+ * nothing; a longer paste is cut after its 15th character.
+ */
+export function limitPasswordInput(previous: string, input: string): string {
+  if (input.trim().length <= PASSWORD_MAX_LENGTH) return input;
+  if (previous.trim().length === PASSWORD_MAX_LENGTH) return previous;
+  const leading = input.length - input.trimStart().length;
+  return input.slice(0, leading + PASSWORD_MAX_LENGTH);
+}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Application from 'expo-application';
 import { http, HttpResponse } from 'msw';
 import React from 'react';
 import { Text } from 'react-native';
@@ -81,6 +82,12 @@ async function settleAndClose(): Promise<void> {
 const toasts = () => toast.mock.calls.map(([message]) => message as string);
 const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
+/** Types as the device's field does: it takes no more than its `maxLength`. */
+function typeInField(testID: string, text: string): void {
+  const field = screen.getByTestId(testID);
+  const max = field.props.maxLength as number | undefined;
+  fireEvent.changeText(field, max == null ? text : text.slice(0, max));
+}
 const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const bodyOf = (i = 0) => sent.filter(([path]) => path === '/bindLogin')[i]?.[1];
 
@@ -164,6 +171,30 @@ describe('sign-in by SMS code', () => {
     expect(screen.getByText('54秒')).toBeTruthy();
   });
 
+  it('the countdown goes on in password mode and shows again back in SMS-code mode', async () => {
+    answer();
+    await openLogin();
+    type('login-phone', '13800138000');
+    tap('login-code');
+    await settle();
+    act(() => jest.advanceTimersByTime(5000));
+    tap('login-mode');
+    expect(screen.queryByTestId('login-code')).toBeNull();
+    act(() => jest.advanceTimersByTime(3000));
+    tap('login-mode');
+    expect(screen.getByText('51秒')).toBeTruthy();
+    // A tap now asks again without starting over, so the code already received still counts.
+    tap('login-code');
+    await settle();
+    expect(sent).toHaveLength(2);
+    expect(screen.getByText('51秒')).toBeTruthy();
+    tap('login-mode');
+    act(() => jest.advanceTimersByTime(51000));
+    tap('login-mode');
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('a refused code request starts no countdown; the server says why', async () => {
     answer({ code: () => envelope(null, 400, '手机号格式不正确') });
     await openLogin();
@@ -221,6 +252,34 @@ describe('sign-in by password', () => {
       ['identityVal', 'dev-1'],
     ]);
     expect(result).toBe('finish');
+  });
+
+  it('the password limit counts what is sent, without the blanks at either end', async () => {
+    answer();
+    await openLogin();
+    tap('login-mode');
+    type('login-phone', '13800138000');
+    typeInField('login-input', ` ${'x'.repeat(15)} `);
+    typeInField('login-input', ` ${'x'.repeat(15)} y`);
+    expect(screen.getByTestId('login-input').props.value).toBe(` ${'x'.repeat(15)} `);
+    tap('login-submit');
+    await settleAndClose();
+    expect(bodyOf()).toContainEqual(['password', 'x'.repeat(15)]);
+  });
+
+  it('says so when the device has no id to sign in with, and sends nothing', async () => {
+    answer();
+    SpUtils.putString(SpConstant.deviceId, '');
+    jest.spyOn(Application, 'getIosIdForVendorAsync').mockResolvedValue(null);
+    await openLogin();
+    tap('login-mode');
+    type('login-phone', '13800138000');
+    type('login-input', 'abc123');
+    tap('login-submit');
+    await settle();
+    expect(toasts()).toEqual(['无法获取设备信息,登录失败']);
+    expect(sent).toEqual([]);
+    expect(result).toBe('open');
   });
 
   it('a code typed before switching to password mode is gone', async () => {

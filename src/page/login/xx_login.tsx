@@ -11,10 +11,11 @@ import { appleSignInOffered, signInWithApple } from '../../platform/apple_sign_i
 import { hideKeyboardOutsideFields } from '../../platform/tap_outside_field';
 import { assetSource } from '../../utils/asset_images';
 import { AppColors, argb } from '../../utils/color';
-import { PASSWORD_MAX_LENGTH } from '../../utils/password_rules';
+import { limitPasswordInput } from '../../utils/password_rules';
 import { ScreenAdapt } from '../../utils/ScreenAdapt';
 import { XXBaseBtn, XXMyIconBtn } from '../../utils/xx_utils/xx_clickBtn';
-import { XXCodeButton, type XXCodeButtonHandle } from '../../utils/xx_utils/xx_code_button';
+import { CodeCountdownTimer, XXCodeButton } from '../../utils/xx_utils/xx_code_button';
+import { DEFAULT_COUNTDOWN_FROM } from '../../utils/xx_utils/xx_code_countdown_rules';
 import { getDeviceInfo } from '../../utils/xx_utils/xx_utils';
 import {
   AGREEMENT_NEEDED,
@@ -40,6 +41,7 @@ const PASSWORD_HINT = '请输入密码';
 const APPLE_FAILED = '苹果登陆失败！';
 const APPLE_NO_ID = '苹果登陆获取唯一Id为空,登录失败!';
 const SIGN_IN_FAILED = '登录失败,请重试';
+const NO_DEVICE_ID = '无法获取设备信息,登录失败';
 const CLEAR_ICON = 'images/sp_dl/叉.png';
 const FIELD_BACKGROUND = argb(0xfff5f5f5);
 const GREY = argb(0xffcccccc);
@@ -72,7 +74,14 @@ export class LoginPage extends BaseWidgetState<LoginPageArgs> {
   /** Android shows the agreement to tick; elsewhere it counts as accepted. */
   isAgree = true;
 
-  readonly codeButton = React.createRef<XXCodeButtonHandle>();
+  /**
+   * The code countdown belongs to the page, not to the button, which password mode takes off
+   * the screen: a switch to password mode and back shows the countdown still running.
+   */
+  readonly codeCountdown = new CodeCountdownTimer(
+    { from: DEFAULT_COUNTDOWN_FROM, unit: '秒' },
+    () => this.redraw(),
+  );
   readonly otherLogin = new OtherLogin();
 
   onCreate(): void {
@@ -83,7 +92,8 @@ export class LoginPage extends BaseWidgetState<LoginPageArgs> {
 
   override onDestory(): void {
     super.onDestory();
-    // The code countdown stops with its button; a platform flow under way is dropped here.
+    this.codeCountdown.dispose();
+    // A platform flow under way is dropped here.
     this.otherLogin.dispose();
   }
 
@@ -96,7 +106,9 @@ export class LoginPage extends BaseWidgetState<LoginPageArgs> {
     });
   }
 
-  private onInputChanged(text: string): void {
+  private onInputChanged(typed: string): void {
+    // The password's limit counts what is sent, without the blanks at either end.
+    const text = this.isCodeMode ? typed : limitPasswordInput(this.inputText, typed);
     this.redraw(() => {
       this.inputText = text;
       this.showInputClear = text !== '';
@@ -128,7 +140,7 @@ export class LoginPage extends BaseWidgetState<LoginPageArgs> {
     HttpUtils.getVerifyCode(new ShowLoadingIntercept(this), phone, SIGN_IN_CODE).then(
       () => {
         this.showToast('验证码发送成功');
-        this.codeButton.current?.countdown();
+        this.codeCountdown.countdown();
       },
       () => undefined,
     );
@@ -187,7 +199,9 @@ export class LoginPage extends BaseWidgetState<LoginPageArgs> {
 
   /** Sends the sign-in of `path`; on success keeps the account and closes the page. */
   postLogin(path: SignInPath): void {
+    let found = false;
     void getDeviceInfo((deviceId) => {
+      found = true;
       if (!this.mounted) return;
       const body = signInBody(path, deviceId, BuildConfig.isAndroid);
       HttpUtils.postLogin(new ShowLoadingIntercept(this), body).then(
@@ -198,6 +212,9 @@ export class LoginPage extends BaseWidgetState<LoginPageArgs> {
         },
         () => undefined,
       );
+    }).then(() => {
+      // The server needs the device's id with every sign-in; without one nothing is sent.
+      if (!found && this.mounted) this.showToast(NO_DEVICE_ID);
     });
   }
 
@@ -309,7 +326,7 @@ export class LoginPage extends BaseWidgetState<LoginPageArgs> {
           placeholder={this.inputHint}
           placeholderTextColor={HINT}
           keyboardType={code ? 'number-pad' : 'default'}
-          maxLength={code ? CODE_MAX_LENGTH : PASSWORD_MAX_LENGTH}
+          maxLength={code ? CODE_MAX_LENGTH : undefined}
           secureTextEntry={!code}
           autoCorrect={false}
           autoCapitalize="none"
@@ -318,8 +335,7 @@ export class LoginPage extends BaseWidgetState<LoginPageArgs> {
         />
         {code ? (
           <XXCodeButton
-            ref={this.codeButton}
-            unit="秒"
+            countdown={this.codeCountdown.state}
             color={this.phone.length === PHONE_LENGTH ? AppColors.accent : GREY}
             onTap={() => this.onCodeTap()}
             testID="login-code"

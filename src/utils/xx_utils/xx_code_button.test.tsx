@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
+import { Text } from 'react-native';
 
-import { XXCodeButton, type XXCodeButtonHandle } from './xx_code_button';
+import { CodeCountdownTimer, XXCodeButton, type XXCodeButtonHandle } from './xx_code_button';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -43,4 +44,37 @@ it('stops its timer when it leaves the screen', () => {
   act(() => ref.current!.countdown());
   view.unmount();
   expect(jest.getTimerCount()).toBe(0);
+});
+
+describe('a countdown the page keeps', () => {
+  function Page({ shown }: { shown: boolean }) {
+    const [, redraw] = React.useState(0);
+    const [timer] = React.useState(
+      () => new CodeCountdownTimer({ from: 59, unit: '秒' }, () => redraw((n) => n + 1)),
+    );
+    React.useEffect(() => () => timer.dispose(), [timer]);
+    return (
+      <>
+        <Text testID="start" onPress={() => timer.countdown()}>
+          start
+        </Text>
+        {shown ? <XXCodeButton countdown={timer.state} onTap={() => {}} testID="code" /> : null}
+      </>
+    );
+  }
+
+  it('outlives the button and is shown by a new one; it ends with its owner', () => {
+    const view = render(<Page shown />);
+    fireEvent.press(screen.getByTestId('start'));
+    seconds(2);
+    view.rerender(<Page shown={false} />);
+    seconds(3);
+    view.rerender(<Page shown />);
+    expect(screen.getByText('54秒')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('start'));
+    expect(screen.getByText('54秒')).toBeTruthy();
+    expect(jest.getTimerCount()).toBe(1);
+    view.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });

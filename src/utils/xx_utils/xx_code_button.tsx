@@ -1,7 +1,6 @@
 import React, {
   useEffect,
   useImperativeHandle,
-  useRef,
   useState,
   type ReactElement,
   type Ref,
@@ -21,6 +20,47 @@ import {
 
 const TICK_MS = 1000;
 
+/**
+ * A code countdown with its one-second timer, for a page whose code button is not always on
+ * screen (the sign-in page drops it in password mode): the page keeps the countdown, hands its
+ * `state` to the button, and stops it with `dispose` when it closes.
+ */
+export class CodeCountdownTimer {
+  private current: CodeCountdown;
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(
+    private readonly look: CountdownLook,
+    /** Told after every change, the start and each tick. */
+    private readonly onChange: (state: CodeCountdown) => void,
+  ) {
+    this.current = idleCountdown(look);
+  }
+
+  get state(): CodeCountdown {
+    return this.current;
+  }
+
+  /** Starts the countdown; while one runs, nothing happens. */
+  countdown(): void {
+    if (this.current.running) return;
+    this.show(startCountdown(this.current, this.look));
+    this.timer = setInterval(() => this.show(tickCountdown(this.current, this.look)), TICK_MS);
+  }
+
+  /** Stops the timer; the countdown shows no further change. */
+  dispose(): void {
+    if (this.timer != null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private show(next: CodeCountdown): void {
+    this.current = next;
+    if (!next.running) this.dispose();
+    this.onChange(next);
+  }
+}
+
 /** What the page does with its code button once the code request has succeeded. */
 export interface XXCodeButtonHandle {
   /** Starts the countdown; while one runs, nothing happens. */
@@ -31,6 +71,12 @@ export interface XXCodeButtonProps {
   ref?: Ref<XXCodeButtonHandle>;
   /** Asks for a code. Taps go through also while the countdown runs, which goes on unchanged. */
   onTap: () => void;
+  /**
+   * The state of a countdown that the page keeps itself (`CodeCountdownTimer`); the button then
+   * shows it and runs no timer of its own. Absent: the button counts down itself, started
+   * through its handle, and stops when it leaves the screen.
+   */
+  countdown?: CodeCountdown;
   /** The first number shown; 59 when absent. Fixed when the button is made, like `unit`. */
   from?: number;
   /** Written after each number ("秒"); nothing when absent. */
@@ -48,31 +94,16 @@ export interface XXCodeButtonProps {
  * stops when the button leaves the screen, so closing the page ends the countdown.
  */
 export function XXCodeButton(props: XXCodeButtonProps): ReactElement {
-  const { ref, onTap, from = DEFAULT_COUNTDOWN_FROM, unit = '', color, fontSize, testID } = props;
+  const { ref, onTap, countdown, from = DEFAULT_COUNTDOWN_FROM, unit = '', color } = props;
+  const { fontSize, testID } = props;
+  // Each change of its own countdown draws the button again.
+  const [, setShown] = useState<CodeCountdown | null>(null);
   // How it counts is fixed when the button is made.
-  const [look] = useState<CountdownLook>(() => ({ from, unit }));
-  const [state, setState] = useState<CodeCountdown>(() => idleCountdown(look));
-  const latest = useRef(state);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const [ownTimer] = useState(() => new CodeCountdownTimer({ from, unit }, setShown));
+  const state = countdown ?? ownTimer.state;
 
-  const stopTimer = (): void => {
-    if (timer.current != null) clearInterval(timer.current);
-    timer.current = null;
-  };
-  const show = (next: CodeCountdown): void => {
-    latest.current = next;
-    setState(next);
-    if (!next.running) stopTimer();
-  };
-
-  useImperativeHandle(ref, () => ({
-    countdown() {
-      if (latest.current.running) return;
-      show(startCountdown(latest.current, look));
-      timer.current = setInterval(() => show(tickCountdown(latest.current, look)), TICK_MS);
-    },
-  }));
-  useEffect(() => stopTimer, []);
+  useImperativeHandle(ref, () => ({ countdown: () => ownTimer.countdown() }));
+  useEffect(() => () => ownTimer.dispose(), [ownTimer]);
 
   return (
     <Pressable

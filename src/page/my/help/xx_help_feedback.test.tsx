@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { File } from 'expo-file-system';
 
+import { imageCompressAndGetFile } from '../../../network/image_compress';
 import { pickAlbumImages } from '../../../platform/image_picking';
 import { fakeFiles } from '../../../test/fake_file_system';
 import { envelope, setupMswServer } from '../../../test/msw';
@@ -20,12 +21,16 @@ jest.mock('../../../platform/image_picking', () => ({
   pickAlbumImages: jest.fn(),
 }));
 
+jest.mock('../../../network/image_compress', () => ({ imageCompressAndGetFile: jest.fn() }));
+
 const server = setupMswServer();
 jest.useFakeTimers();
 
 const SAVE = 'POST /su/feedback/save';
 const picture = (name: string) => `file:///data/cache/ImagePicker/${name}.jpg`;
 const [A, B, C, D] = ['a', 'b', 'c', 'd'].map(picture);
+/** What the compression makes of a picture. */
+const small = (path: string) => path.replace('.jpg', '-small.jpg');
 
 let sent: SentRequest[];
 let toasts: () => string[];
@@ -84,6 +89,11 @@ beforeEach(() => {
   stored = 0;
   fakeFiles.clear();
   for (const path of [A, B, C, D]) new File(path).write(new Uint8Array([1, 2, 3]));
+  jest.mocked(imageCompressAndGetFile).mockReset();
+  jest.mocked(imageCompressAndGetFile).mockImplementation(async (path) => {
+    new File(small(path)).write(new Uint8Array([1]));
+    return small(path);
+  });
   toasts = watchToasts();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -124,7 +134,7 @@ describe('HelpFeedbackVC', () => {
     expect(page.app.routeNames()).toEqual(['Home']);
   });
 
-  it("uploads the pictures in the picker's order as 0.png, 1.png, 2.png and lists them in that order", async () => {
+  it("uploads the pictures compressed, in the picker's order as 0.png, 1.png, 2.png and lists them in that order", async () => {
     await open();
     expect(screen.getByTestId('feedback-picture-count').props.children).toBe('0/4');
     await add(A, B);
@@ -136,12 +146,29 @@ describe('HelpFeedbackVC', () => {
     await submit();
     expect(submitted()).toEqual({
       uploads: [
-        ['0.png', A],
-        ['1.png', B],
-        ['2.png', C],
+        ['0.png', small(A)],
+        ['1.png', small(B)],
+        ['2.png', small(C)],
       ],
       picUrl: picUrl(1, 2, 3),
     });
+    expect(jest.mocked(imageCompressAndGetFile).mock.calls.map(([path]) => path)).toEqual([
+      A,
+      B,
+      C,
+    ]);
+  });
+
+  it('a failed compression says so, sends nothing, and the next submission tries again', async () => {
+    jest.mocked(imageCompressAndGetFile).mockRejectedValueOnce(new Error('Cannot decode'));
+    await open();
+    await add(A);
+    fillIn();
+    await submit();
+    expect(toasts()).toEqual(['图片处理失败,请重新选择']);
+    expect(sent).toEqual([]);
+    await submit();
+    expect(callsOf(sent)).toEqual(['upload', SAVE]);
   });
 
   // Whatever an earlier attempt got through, a new submission sends the pictures shown then.
@@ -189,7 +216,7 @@ describe('HelpFeedbackVC', () => {
       const before = stored;
       await submit();
       expect(submitted(from)).toEqual({
-        uploads: shown.map((path, index) => [`${index}.png`, path]),
+        uploads: shown.map((path, index) => [`${index}.png`, small(path)]),
         picUrl: picUrl(...shown.map((_, index) => before + index + 1)),
       });
       expect(toasts().at(-1)).toBe('提交成功');

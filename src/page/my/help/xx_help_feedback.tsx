@@ -2,6 +2,7 @@ import React, { type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BaseWidgetState } from '../../../base/base_widget';
+import { imageCompressAndGetFile } from '../../../network/image_compress';
 import { ShowLoadingIntercept } from '../../../network/intercept/showloading_intercept';
 import {
   positionFileName,
@@ -26,6 +27,7 @@ import {
 } from './help_feedback_rules';
 
 const UPLOAD_FAILED = '图片上传失败,请重试';
+const COMPRESS_FAILED = '图片处理失败,请重新选择';
 const GAP = argb(0xfff8f8f8);
 const HINT = argb(0xffb4b4b4);
 const FIELD_BORDER = { width: 0.5, color: argb(0xffd7d7d7), radius: 4 };
@@ -49,8 +51,8 @@ export class HelpFeedbackVC extends BaseWidgetState {
   }
 
   /**
-   * Each submission starts afresh from the pictures shown now, so a picture removed or
-   * replaced since a failed attempt is never sent and one kept is never skipped.
+   * Each submission starts afresh from the pictures shown now, compressed again, so a picture
+   * removed or replaced since a failed attempt is never sent and one kept is never skipped.
    */
   submit(): void {
     if (this.submitting) return;
@@ -59,12 +61,31 @@ export class HelpFeedbackVC extends BaseWidgetState {
       this.showToast(problem);
       return;
     }
-    const { content, phoneNo } = this;
-    const pictures = this.photoPaths.map((path, index) => ({
+    this.submitting = true;
+    void this.compressAndUpload(this.content, this.phoneNo, this.photoPaths);
+  }
+
+  /** A phone's photo is larger than the server takes: each picture is compressed first. */
+  private async compressAndUpload(
+    content: string,
+    phoneNo: string,
+    photoPaths: readonly string[],
+  ): Promise<void> {
+    const compressed: string[] = [];
+    try {
+      for (const path of photoPaths) {
+        compressed.push(await imageCompressAndGetFile(path, this.getPageKey()));
+      }
+    } catch (e) {
+      this.submitting = false;
+      this.log(`压缩失败:${String(e)}`);
+      if (this.mounted) this.showToast(COMPRESS_FAILED);
+      return;
+    }
+    const pictures = compressed.map((path, index) => ({
       path,
       fileName: positionFileName(index),
     }));
-    this.submitting = true;
     uploadPicturesInOrder(new ShowLoadingIntercept(this), pictures).then(
       (urls) => this.postFeedback(content, phoneNo, urls),
       (e: unknown) => {

@@ -131,6 +131,21 @@ describe('MineInfoPage', () => {
     ]);
   });
 
+  it('a cleared signature is sent empty, so that the server clears it; the nickname stays unset', async () => {
+    answer();
+    await open(profile);
+    fireEvent.changeText(screen.getByTestId('mine-info-summer'), '');
+    expect(screen.getByText('0/20')).toBeTruthy();
+    save();
+    await settle();
+    expect(sent[0][1]).toEqual([
+      ['nickName', null],
+      ['avatar', ''],
+      ['summer', ''],
+    ]);
+    expect(result).toBe('success');
+  });
+
   it('stops the nickname at 11 characters', async () => {
     await open(null);
     fireEvent.changeText(screen.getByTestId('mine-info-nickname'), '一二三四五六七八九十甲乙');
