@@ -4,13 +4,7 @@ import { Text } from 'react-native';
 
 import { renderPages } from '../test/render_pages';
 import { BaseWidgetState } from './base_widget';
-import {
-  PageRoute,
-  pushForResult,
-  PUSH_HOLD_MS,
-  type PageNavigation,
-  type RouteRequest,
-} from './page_navigation';
+import { PageRoute, pushForResult, PUSH_HOLD_MS, type PageNavigation } from './page_navigation';
 import type { PageSource } from './page_registry';
 import * as tickets from './page_tickets';
 
