@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import Toast from 'react-native-root-toast';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { pushForResult } from '../../../base/page_navigation';
 import { Home, homeNavigation } from '../../../test/home_page';
@@ -637,6 +637,24 @@ describe('a review', () => {
     expect(paper.map((q) => q.judgeState)).toEqual([0, 0, 0]);
     expect(app.routeNames()).toEqual(['Home']);
     expect(uploads).toEqual([]);
+  });
+});
+
+describe('the floating buttons', () => {
+  it('never cover the end of a question: its scroll content ends with room for them', () => {
+    const app = open({ examType: 3 });
+    fireEvent.press(screen.getByTestId('exam-show-answer'));
+    showPage(app, 0);
+    expect(within(screen.getByTestId('exam-view-0')).getByTestId('exam-answer-cell')).toBeTruthy();
+    const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+    const bar = style('exam-answer-bar');
+    const next = style('exam-next');
+    // How far the buttons' top stands above the bottom of the question view (the bar's top).
+    const buttonsTop = Number(next.bottom) + Number(next.height) - Number(bar.height);
+    const content = StyleSheet.flatten(
+      screen.getByTestId('exam-view-0').props.contentContainerStyle,
+    );
+    expect(Number(content?.paddingBottom)).toBeGreaterThanOrEqual(buttonsTop);
   });
 });
 

@@ -49,7 +49,7 @@ import {
   switchAllAnswers,
   uploadBody,
 } from './test_details_rules';
-import { commentEventName, ExamView } from './xx_exam_details_page_list';
+import { commentEventName, ExamView, FLOATING_BUTTON } from './xx_exam_details_page_list';
 import {
   ExamLookAllTest,
   ExamRightAndErrorView,
@@ -705,8 +705,8 @@ export class TestDetailsVC extends BaseWidgetState<TestDetailsVCArgs> {
       : next.endsWith('完成.png')
         ? '完成'
         : '下一题';
-    const bottom = BAR_HEIGHT + this.bottomInset() + w(17);
-    const box = { width: w(86), height: w(37), bottom };
+    const bottom = BAR_HEIGHT + this.bottomInset() + w(FLOATING_BUTTON.gap);
+    const box = { width: w(FLOATING_BUTTON.width), height: w(FLOATING_BUTTON.height), bottom };
     const prev = this.currentNumber === 1 ? 'images/lx/上一题灰.png' : 'images/lx/上一题蓝.png';
     return (
       <>
