@@ -117,17 +117,46 @@ function isRouteRequest(target: unknown): target is RouteRequest {
   return typeof target === 'object' && target != null && 'screen' in target;
 }
 
+/** The route key of each screen's navigation object: the page a push comes from. */
+const routeKeys = new WeakMap<object, string>();
+
+/** Records that `navigation` is the navigator of the route `key` (the screens do, as they draw). */
+export function rememberRouteKey(navigation: object, key: string): void {
+  routeKeys.set(navigation, key);
+}
+
+/** The route key of a screen's navigation object; undefined for one that is not a screen's. */
+function routeKeyOf(navigation: object): string | undefined {
+  return routeKeys.get(navigation);
+}
+
+/**
+ * How long a pushed route holds its page's further pushes when the end of its transition is
+ * never heard (no animation ran, or the card never laid out): longer than any transition.
+ */
+export const PUSH_HOLD_MS = 1000;
+
+/** The routes (by key) whose push is still on its way: waiting for its module or transition. */
+const pushingFrom = new Set<string>();
+
 /**
  * Pushes `request` through `push` once the module of its page is at hand (loading it first when
  * it is registered lazily) and resolves with what the page hands back when it leaves. A screen
  * that is not registered, or a page whose module cannot be loaded, opens nothing and resolves
  * with undefined.
+ *
+ * `from` is the key of the route that pushes. While one of its pushes is on its way (its page's
+ * module loading, or its transition running), any other push from it is ignored and never
+ * settles, so that a double tap opens one page. The push is on its way until its page is on
+ * screen, its route left, its load failed, or at the latest `PUSH_HOLD_MS` after it was made.
  */
 export function openRoute(
   push: (screen: string, params: PageParams) => void,
   request: RouteRequest,
   routeNames?: readonly string[],
+  from?: string,
 ): Promise<unknown> {
+  if (from !== undefined && pushingFrom.has(from)) return new Promise(() => undefined);
   return new Promise((resolve) => {
     if (routeNames && !routeNames.includes(request.screen)) {
       console.error(
@@ -136,9 +165,24 @@ export function openRoute(
       resolve(undefined);
       return;
     }
+    let held = from !== undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const free = (): void => {
+      if (!held) return;
+      held = false;
+      clearTimeout(timer);
+      pushingFrom.delete(from!);
+    };
+    if (held) pushingFrom.add(from!);
     const open = (): void => {
-      const ticket = openTicket(request.args, resolve);
-      push(request.screen, { ticket, transition: request.transition });
+      const ticket = openTicket(request.args, resolve, free);
+      try {
+        push(request.screen, { ticket, transition: request.transition });
+      } catch (e) {
+        free();
+        throw e;
+      }
+      if (held) timer = setTimeout(free, PUSH_HOLD_MS);
     };
     if (request instanceof PageRoute && request.pageClass) keepLoadedPage(request.pageClass);
     if (!isPageScreen(request.screen) || loadedPage(request.screen)) {
@@ -146,6 +190,7 @@ export function openRoute(
       return;
     }
     loadPage(request.screen).then(open, (e: unknown) => {
+      free();
       console.error(`Page "${request.screen}" could not be loaded: ${String(e)}`);
       resolve(undefined);
     });
@@ -155,7 +200,8 @@ export function openRoute(
 /**
  * Pushes a page and resolves with what it hands back when it leaves: the value given to its
  * `finish`, or undefined when it was closed without one (back icon, system back, replaced).
- * Callers that want no result just do not wait.
+ * Callers that want no result just do not wait. A push made while an earlier push of the same
+ * page is on its way is ignored (see `openRoute`): it opens nothing and never settles.
  *
  * A page opens another by its registered name, with the arguments and result the app's page
  * table declares for it, so that its module does not import the page it opens:
@@ -190,6 +236,7 @@ export function pushForResult(
     (screen, params) => navigation.push(screen, params),
     request,
     navigation.getState()?.routeNames,
+    routeKeyOf(navigation),
   );
 }
 
@@ -203,6 +250,7 @@ export function replacePage<N extends ScreenName>(
     (name, params) => navigation.replace(name, params),
     new PageRoute(screen as ScreenName, args[0] as never),
     navigation.getState()?.routeNames,
+    routeKeyOf(navigation),
   );
 }
 

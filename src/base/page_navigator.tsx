@@ -7,9 +7,15 @@ import type { ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useMemo, useState } from 'react';
 
 import { popRouteOptions, POP_ROUTE_SCREEN, PopRouteScreen } from '../utils/xx_utils/xx_pop_route';
-import { pageParams, type AnyPageType } from './page_navigation';
+import { pageParams, rememberRouteKey, type AnyPageType } from './page_navigation';
 import { loadedPage, loadPage, registerPages, type PageSource } from './page_registry';
-import { releaseTicket, setTicketResult, settleTicket, ticketArgs } from './page_tickets';
+import {
+  releaseTicket,
+  setTicketResult,
+  settleTicket,
+  ticketArgs,
+  ticketArrived,
+} from './page_tickets';
 import { slideRouteOptions } from './SlidePageRouteBuilder';
 
 /** A named route of the route table: the page it builds and the arguments it builds it with. */
@@ -63,6 +69,8 @@ function pageScreen(name: string, defaults: object | undefined): React.Component
   function PageScreen({ navigation, route }: ScreenProps): React.JSX.Element | null {
     const Page = usePageClass(name);
     const { ticket } = pageParams(route);
+    // Pushes through this navigator come from this route.
+    rememberRouteKey(navigation, route.key);
     useEffect(() => () => releaseTicket(ticket), [ticket]);
     if (!Page) return null;
     const PageComponent = Page as unknown as React.ComponentType<Record<string, unknown>>;
@@ -71,6 +79,12 @@ function pageScreen(name: string, defaults: object | undefined): React.Component
   }
   PageScreen.displayName = `PageScreen(${name})`;
   return PageScreen;
+}
+
+/** The pop-up route's screen, whose pushes come from the pop-up route. */
+function PopScreen(props: ScreenProps): React.JSX.Element {
+  rememberRouteKey(props.navigation, props.route.key);
+  return <PopRouteScreen navigation={props.navigation} route={props.route} />;
 }
 
 function optionsFor({ route }: { route: { params?: object } }): StackNavigationOptions {
@@ -84,9 +98,14 @@ function resultListeners({ route }: { route: { params?: object } }) {
   // A route that leaves (popped, replaced, removed) hands its result to whoever pushed it.
   // Listeners of the page itself run after this one and may keep the page (preventDefault):
   // decide once they all have run, and forget the result of a close that did not happen.
+  // A route that has come on screen, or begins to leave, lets its pusher push again.
   return {
+    transitionEnd: (e: { readonly data?: { closing?: boolean } }) => {
+      if (!e.data?.closing) ticketArrived(pageParams(route).ticket);
+    },
     beforeRemove: (e: { readonly defaultPrevented?: boolean }) => {
       const { ticket } = pageParams(route);
+      ticketArrived(ticket);
       void Promise.resolve().then(() => {
         if (e.defaultPrevented) setTicketResult(ticket, undefined);
         else settleTicket(ticket);
@@ -123,7 +142,7 @@ export function PageNavigator({ home, pages, routes }: PageNavigatorProps): Reac
       {screens.map(([name, component]) => (
         <Stack.Screen key={name} name={name} component={component} />
       ))}
-      <Stack.Screen name={POP_ROUTE_SCREEN} component={PopRouteScreen} options={popRouteOptions} />
+      <Stack.Screen name={POP_ROUTE_SCREEN} component={PopScreen} options={popRouteOptions} />
     </Stack.Navigator>
   );
 }

@@ -5,23 +5,38 @@
  *
  * A ticket is opened when a route is pushed; its id is the only thing in the route's params.
  * Its result is settled when the route leaves the navigator, and the ticket is released when
- * the route's screen unmounts.
+ * the route's screen unmounts. Whoever pushed the route can also hear when it has arrived: its
+ * page is on screen (the transition ended), or it left or unmounted before that.
  */
 interface Ticket {
   /** Undefined for a named route pushed with the route table's arguments. */
   args: object | undefined;
   result: unknown;
   settle: ((result: unknown) => void) | undefined;
+  arrived: (() => void) | undefined;
 }
 
 const tickets = new Map<string, Ticket>();
 let lastId = 0;
 
-export function openTicket(args: object | undefined, settle?: (result: unknown) => void): string {
+export function openTicket(
+  args: object | undefined,
+  settle?: (result: unknown) => void,
+  arrived?: () => void,
+): string {
   lastId += 1;
   const id = `t${lastId}`;
-  tickets.set(id, { args, result: undefined, settle });
+  tickets.set(id, { args, result: undefined, settle, arrived });
   return id;
+}
+
+/** Tells whoever waits for the route's arrival that it has arrived (or left); at most once. */
+export function ticketArrived(id: string | undefined): void {
+  const ticket = id == null ? undefined : tickets.get(id);
+  if (!ticket?.arrived) return;
+  const { arrived } = ticket;
+  ticket.arrived = undefined;
+  arrived();
 }
 
 export function ticketArgs(id: string | undefined): object | undefined {
@@ -36,6 +51,7 @@ export function setTicketResult(id: string | undefined, result: unknown): void {
 
 /** Hands the recorded result (or undefined) to whoever waits; at most once. */
 export function settleTicket(id: string | undefined): void {
+  ticketArrived(id);
   const ticket = id == null ? undefined : tickets.get(id);
   if (!ticket?.settle) return;
   const { settle, result } = ticket;

@@ -138,6 +138,8 @@ describe('TabBarWidget', () => {
     act(() => linking.__emit('tolvanego://quorvex?scid=0'));
     act(() => linking.__emit('tolvanego://elsewhere?scid=4'));
     act(() => linking.__emit('tolvanego://quorvex?scid=5'));
+    await waitFor(() => expect(classListSchools).toEqual(['5']));
+    app.advance(1000);
     act(() => linking.__emit('tolvanego://quorvex?scid=5'));
     await waitFor(() => expect(classListSchools).toEqual(['5', '5']));
     expect(app.routeNames()).toEqual(['TabBarWidget', 'SelectedStVC', 'SelectedStVC']);

@@ -54,6 +54,14 @@ const size = (n: number): number => ScreenAdapt.size(n);
 export const EXPLANATION_PANEL_HIDE_MS = 4000;
 const BLUE = 0xff26abff;
 
+/**
+ * The previous and next buttons that float over the bottom of every question (before scaling):
+ * their size, and their gap above the bottom bar. The question's scroll content ends with as much
+ * room again below them, so that its end can always be scrolled clear of the buttons.
+ */
+export const FLOATING_BUTTON = { width: 86, height: 37, gap: 17 };
+const CONTENT_END_ROOM = FLOATING_BUTTON.gap * 2 + FLOATING_BUTTON.height;
+
 /** The event after which the question view of that question reloads its comments. */
 export function commentEventName(questionId: number | null | undefined): string {
   return `refExamCommentData_${questionId}`;
@@ -272,6 +280,7 @@ export function ExamView(props: ExamViewProps): ReactElement {
       }
       onScroll={onScroll}
       scrollEventThrottle={16}
+      contentContainerStyle={{ paddingBottom: w(CONTENT_END_ROOM) }}
       style={styles.list}
     />
   );

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import Toast from 'react-native-root-toast';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { pushForResult } from '../../../base/page_navigation';
 import { Home, homeNavigation } from '../../../test/home_page';
@@ -131,6 +131,10 @@ function showPage(app: RenderedPages, i: number): void {
   });
   app.advance(100);
 }
+
+/** Seconds as the countdown writes them, "mm:ss". */
+const clockText = (seconds: number) =>
+  `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
 
 const position = () => screen.getByTestId('exam-look-all-test');
 const tallies = () => [
@@ -512,6 +516,145 @@ describe('ways out of a practice', () => {
     await settle(app);
     expect(app.routeNames()).toEqual(['Home']);
     expect(events).toEqual(['refExamIndexData_0:0']);
+  });
+});
+
+describe('one upload, one result page', () => {
+  /** The app's pages with the result pages' modules arriving when the test says. */
+  function openWithSlowResults(args: Partial<TestDetailsVCArgs> & { examType: number }) {
+    const arrivals: (() => void)[] = [];
+    const later = (page: typeof TestDoneVC | typeof ExamDoneVC) => () =>
+      new Promise<typeof page>((resolve) => arrivals.push(() => resolve(page)));
+    const app = renderPages({
+      home: Home,
+      pages: { TestDetailsVC, TestDoneVC: later(TestDoneVC), ExamDoneVC: later(ExamDoneVC) },
+    });
+    act(
+      () =>
+        void pushForResult(homeNavigation(), TestDetailsVC, {
+          dataArray: questions(5),
+          index: 0,
+          ...args,
+        }),
+    );
+    app.advance();
+    return { app, arrive: () => act(() => arrivals.forEach((a) => a())) };
+  }
+
+  /** The learner's way out, pressed once; a dialog it opens is answered with its yes. */
+  const ways: Record<string, [Partial<TestDetailsVCArgs> & { examType: number }, string, string]> =
+    {
+      'a practice left': [{ examType: 3 }, 'page-back', 'TestDoneVC'],
+      'a mock exam handed in': [{ examType: 2, examId: 9 }, 'exam-hand-in', 'ExamDoneVC'],
+    };
+
+  it.each(Object.keys(ways))(
+    '%s again after the upload answered, while the result page loads, uploads nothing more',
+    async (way) => {
+      const [args, button, result] = ways[way];
+      const { app, arrive } = openWithSlowResults(args);
+      choose(app, 0, 1);
+      const leave = async () => {
+        fireEvent.press(screen.getByTestId(button));
+        app.advance();
+        const yes = screen.queryByText('现在交卷');
+        if (yes) fireEvent.press(yes);
+        await settle(app);
+      };
+      await leave();
+      expect(uploads).toHaveLength(1);
+      await leave();
+      arrive();
+      await app.settle();
+      await settle(app);
+      expect(uploads).toHaveLength(1);
+      expect(app.routeNames()).toEqual(['Home', 'TestDetailsVC', result]);
+    },
+  );
+});
+
+describe('a failed hand-in', () => {
+  it('leaves the clock counting on from where it stopped, and the next hand-in uploads the time spent', async () => {
+    let fail = true;
+    server.use(
+      http.post(api('/exam/uploadAnswerData'), async ({ request }) => {
+        uploads.push((await request.json()) as Record<string, unknown>);
+        return fail ? envelope(null, 500, '服务器忙') : envelope(true);
+      }),
+    );
+    const app = open({ examType: 2, examId: 9 });
+    const handIn = async () => {
+      fireEvent.press(screen.getByTestId('exam-hand-in'));
+      app.advance();
+      fireEvent.press(screen.getByText('现在交卷'));
+      await settle(app);
+    };
+    app.advance(100_000);
+    await handIn();
+    expect(toasts).toContain('服务器忙');
+    const page = app.UNSAFE_getByType(TestDetailsVC).instance as TestDetailsVC;
+    const afterFailure = page.remainingSeconds;
+    app.advance(60_000);
+    expect(page.remainingSeconds).toBe(afterFailure - 60);
+    expect(screen.getByText(/^倒计时:/)).toHaveTextContent(
+      `倒计时:${clockText(afterFailure - 60)}`,
+    );
+    fail = false;
+    await handIn();
+    const [first, second] = uploads.map((u) => u.examDuration as number);
+    expect(first).toBeGreaterThanOrEqual(100);
+    expect(second).toBe(2700 - page.remainingSeconds);
+    expect(second - first).toBeGreaterThanOrEqual(60);
+    expect(app.routeNames()).toEqual(['Home', 'TestDetailsVC', 'ExamDoneVC']);
+  });
+});
+
+describe('a review', () => {
+  it('of a mock exam judges nothing: a choice never confirmed stays so, the tallies stay, nothing is uploaded', async () => {
+    const paper = questions(3);
+    // Question 1 was chosen (A, a wrong answer) but never confirmed; question 2 was left.
+    paper[0].selectedLabels = ['A'];
+    paper[0].options![0].selected = true;
+    paper[2].selectedLabels = ['B'];
+    paper[2].options![1].selected = true;
+    for (const q of paper) q.showAnswer = true;
+    const app = open({
+      examType: 2,
+      examId: 9,
+      isErrorType: true,
+      titleName: '查试卷',
+      dataArray: paper,
+    });
+    showPage(app, 0);
+    next(app);
+    expect(tallies()).toEqual([0, 0]);
+    expect(position()).toHaveTextContent('2/3');
+    next(app);
+    expect(position()).toHaveTextContent('3/3');
+    // The last question's choice, never confirmed, ends the review like any other.
+    next(app);
+    await settle(app);
+    expect(paper.map((q) => q.judgeState)).toEqual([0, 0, 0]);
+    expect(app.routeNames()).toEqual(['Home']);
+    expect(uploads).toEqual([]);
+  });
+});
+
+describe('the floating buttons', () => {
+  it('never cover the end of a question: its scroll content ends with room for them', () => {
+    const app = open({ examType: 3 });
+    fireEvent.press(screen.getByTestId('exam-show-answer'));
+    showPage(app, 0);
+    expect(within(screen.getByTestId('exam-view-0')).getByTestId('exam-answer-cell')).toBeTruthy();
+    const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+    const bar = style('exam-answer-bar');
+    const next = style('exam-next');
+    // How far the buttons' top stands above the bottom of the question view (the bar's top).
+    const buttonsTop = Number(next.bottom) + Number(next.height) - Number(bar.height);
+    const content = StyleSheet.flatten(
+      screen.getByTestId('exam-view-0').props.contentContainerStyle,
+    );
+    expect(Number(content?.paddingBottom)).toBeGreaterThanOrEqual(buttonsTop);
   });
 });
 

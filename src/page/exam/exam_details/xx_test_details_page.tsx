@@ -49,7 +49,7 @@ import {
   switchAllAnswers,
   uploadBody,
 } from './test_details_rules';
-import { commentEventName, ExamView } from './xx_exam_details_page_list';
+import { commentEventName, ExamView, FLOATING_BUTTON } from './xx_exam_details_page_list';
 import {
   ExamLookAllTest,
   ExamRightAndErrorView,
@@ -124,7 +124,11 @@ export class TestDetailsVC extends BaseWidgetState<TestDetailsVCArgs> {
   practiceTimer: ReturnType<typeof setInterval> | null = null;
   elapsedSeconds = 0;
   jumping = false;
-  /** An answer upload is on its way: back and hand-in wait for it. */
+  /**
+   * From an upload that ends the exercise until its result page has closed again (or could not
+   * open): back and hand-in do nothing meanwhile, so that one upload opens one result page. A
+   * failed upload ends it at once.
+   */
   uploading = false;
   /** The last upload failed: leaving may go without one. */
   uploadFailed = false;
@@ -213,11 +217,12 @@ export class TestDetailsVC extends BaseWidgetState<TestDetailsVCArgs> {
     this.setData();
   }
 
-  /** The next button: moves on, or judges a choice not yet confirmed. */
+  /** The next button: moves on, or judges a choice not yet confirmed (never in a review). */
   _nextQuestion(): void {
     const q = this.current;
     if (q == null) return;
-    if (q.judgeState !== 0 || q.selectedLabels.length === 0) {
+    // A review shows the paper as it was handed in: a choice left unconfirmed stays so.
+    if (this.isErrorType || q.judgeState !== 0 || q.selectedLabels.length === 0) {
       this.advance();
       this.setData();
       return;
@@ -462,11 +467,18 @@ export class TestDetailsVC extends BaseWidgetState<TestDetailsVCArgs> {
     this.openScoreDialog(handInTitle(score), () => this.handIn());
   }
 
-  /** Stops the clock and uploads the exam; the result page follows a successful upload. */
+  /**
+   * Stops the clock and uploads the exam; the result page follows a successful upload. After a
+   * failed one the learner stays on the exam, and the clock counts on from where it stopped.
+   */
   handIn(): void {
     if (this.uploading) return;
     timeCountdownViewState.current?.stopTimerAction();
-    this.submitData(ExamStage.handIn, () => this.pushExamDoneVc());
+    this.submitData(
+      ExamStage.handIn,
+      () => this.pushExamDoneVc(),
+      () => timeCountdownViewState.current?.startCountdownTimer(),
+    );
   }
 
   // ---- ending ----
@@ -482,8 +494,11 @@ export class TestDetailsVC extends BaseWidgetState<TestDetailsVCArgs> {
     }
   }
 
-  /** Uploads the answers once at a time; `next` runs after the server took them. */
-  submitData(stage: number, next: () => void): void {
+  /**
+   * Uploads the answers once at a time; `next` opens the result page after the server took
+   * them, and resolves when that page has closed again. `failed` runs after a failed upload.
+   */
+  submitData(stage: number, next: () => Promise<unknown>, failed?: () => void): void {
     if (this.uploading) return;
     this.uploading = true;
     const body = uploadBody({
@@ -500,13 +515,17 @@ export class TestDetailsVC extends BaseWidgetState<TestDetailsVCArgs> {
       chapterId: this.props.chapterId,
     });
     void new ExamService(this).uploadAnswerData(body, (ok) => {
-      this.uploading = false;
       this.uploadFailed = !ok;
-      if (ok) next();
+      if (!ok) {
+        this.uploading = false;
+        failed?.();
+        return;
+      }
+      void next().finally(() => (this.uploading = false));
     });
   }
 
-  pushDone(): void {
+  pushDone(): Promise<unknown> {
     if (this.practiceTimer != null) clearInterval(this.practiceTimer);
     this.practiceTimer = null;
     let counts = { rightCount: this.rightCount, wrongCount: this.wrongCount };
@@ -514,7 +533,7 @@ export class TestDetailsVC extends BaseWidgetState<TestDetailsVCArgs> {
       this.eventBus.send(`refExamIndexData_${this.index}`, this.index);
       counts = answeredCounts(this.dataArray);
     }
-    void pushForResult(this.props.navigation, 'TestDoneVC', {
+    return pushForResult(this.props.navigation, 'TestDoneVC', {
       dataArray: this.dataArray,
       examType: this.examType,
       index: this.index,
@@ -526,9 +545,9 @@ export class TestDetailsVC extends BaseWidgetState<TestDetailsVCArgs> {
     });
   }
 
-  pushExamDoneVc(): void {
+  pushExamDoneVc(): Promise<unknown> {
     this.eventBus.send(`refExamIndexData_${this.index}`, this.index);
-    void pushForResult(this.props.navigation, 'ExamDoneVC', {
+    return pushForResult(this.props.navigation, 'ExamDoneVC', {
       dataArray: this.dataArray,
       examId: this.examId ?? null,
       examType: this.examType,
@@ -686,8 +705,8 @@ export class TestDetailsVC extends BaseWidgetState<TestDetailsVCArgs> {
       : next.endsWith('完成.png')
         ? '完成'
         : '下一题';
-    const bottom = BAR_HEIGHT + this.bottomInset() + w(17);
-    const box = { width: w(86), height: w(37), bottom };
+    const bottom = BAR_HEIGHT + this.bottomInset() + w(FLOATING_BUTTON.gap);
+    const box = { width: w(FLOATING_BUTTON.width), height: w(FLOATING_BUTTON.height), bottom };
     const prev = this.currentNumber === 1 ? 'images/lx/上一题灰.png' : 'images/lx/上一题蓝.png';
     return (
       <>

@@ -49,8 +49,10 @@ function open(
   const retaken: number[] = [];
   const app = renderPages({ home: Home, pages: [ExamDoneVC, answering.page] });
   const right = questions.filter((q) => q.judgeState === 1).length;
+  // One page on screen before the next is pushed, as the app opens them.
+  act(() => void pushForResult(homeNavigation(), new PageRoute(answering.page, {})));
+  app.advance();
   act(() => {
-    void pushForResult(homeNavigation(), new PageRoute(answering.page, {}));
     void pushForResult(homeNavigation(), ExamDoneVC, {
       dataArray: questions,
       examId: 7,

@@ -45,14 +45,16 @@ function args(questions: TestDetailModel[], extra: Partial<TestDoneVCArgs> = {})
 /** Home, then (for a book's practice) the book and the answering page, then the result. */
 function open(result: TestDoneVCArgs, below: 'tabs' | 'book' = 'tabs'): RenderedPages {
   const app = renderPages({ home: Home, pages: [TestDoneVC, answering.page, book.page] });
-  act(() => {
-    if (below === 'book') {
-      void pushForResult(homeNavigation(), new PageRoute(book.page, {}));
-      void pushForResult(homeNavigation(), new PageRoute(answering.page, {}));
-    }
-    void pushForResult(homeNavigation(), TestDoneVC, result);
-  });
-  app.advance();
+  // One page on screen before the next is pushed, as the app opens them.
+  const pushed = (push: () => unknown): void => {
+    act(() => void push());
+    app.advance();
+  };
+  if (below === 'book') {
+    pushed(() => pushForResult(homeNavigation(), new PageRoute(book.page, {})));
+    pushed(() => pushForResult(homeNavigation(), new PageRoute(answering.page, {})));
+  }
+  pushed(() => pushForResult(homeNavigation(), TestDoneVC, result));
   return app;
 }
 
