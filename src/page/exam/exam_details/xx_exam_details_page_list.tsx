@@ -119,6 +119,7 @@ export function ExamView(props: ExamViewProps): ReactElement {
           page = CommentListBean.fromJson(JSON.parse(data));
         } catch (error) {
           console.log('ExamView: the comment page could not be read', error);
+          question.commentsFailedCursor = nextId;
           if (live.current) {
             controller.loadFailed();
             setLoad({ failedCursor: nextId });
@@ -127,6 +128,7 @@ export function ExamView(props: ExamViewProps): ReactElement {
         }
         // The record keeps the page even when the view has gone meanwhile.
         question.lastCommentPage = page;
+        question.commentsFailedCursor = null;
         question.comments = mergeCommentPage(question.comments, nextId, page);
         if (!live.current) return;
         if (isLastCommentPage(page)) controller.loadNoData();
@@ -134,6 +136,8 @@ export function ExamView(props: ExamViewProps): ReactElement {
         redraw();
       },
       () => {
+        // Kept on the record: a view built anew for the question offers the retry as well.
+        question.commentsFailedCursor = nextId;
         if (!live.current) return;
         controller.loadFailed();
         setLoad({ failedCursor: nextId });
@@ -169,6 +173,8 @@ export function ExamView(props: ExamViewProps): ReactElement {
     }
     if (claimFirstCommentPage(model)) {
       getCommentData(0);
+    } else if (model.commentsFailedCursor != null) {
+      controller.loadFailed();
     } else if (model.lastCommentPage != null) {
       if (isLastCommentPage(model.lastCommentPage)) controller.loadNoData();
       else controller.resetNoData();
@@ -191,7 +197,7 @@ export function ExamView(props: ExamViewProps): ReactElement {
         rows.push({ kind: 'comment', comment, first: i === 0 }),
       );
     }
-    if (load.failedCursor != null) rows.push({ kind: 'commentsFailed' });
+    if (model.commentsFailedCursor != null) rows.push({ kind: 'commentsFailed' });
     else if (model.comments.length === 0) rows.push({ kind: 'noComments' });
   }
 
@@ -238,7 +244,8 @@ export function ExamView(props: ExamViewProps): ReactElement {
             testID="exam-comments-retry"
             accessibilityRole="button"
             onPress={() => {
-              const cursor = load.failedCursor ?? 0;
+              const cursor = model.commentsFailedCursor ?? 0;
+              model.commentsFailedCursor = null;
               setLoad({ failedCursor: null });
               getCommentData(cursor);
             }}
