@@ -83,7 +83,10 @@ type Row =
   | { kind: 'noComments' }
   | { kind: 'commentsFailed' };
 
-/** Where the first comment page, or a later one, stands for one question view. */
+/**
+ * Where the first comment page, or a later one, stands for one question view: a copy of the
+ * record's `commentsFailedCursor` (which outlives the view), whose changes redraw the list.
+ */
 interface CommentLoad {
   /** The cursor of a page that failed, offered again by the retry row. */
   failedCursor: number | null;
