@@ -4,7 +4,7 @@ import { BuildConfig } from '../base/buildConfig';
 import { SpUtils } from '../utils/sp_utils/sp_utils';
 import { fakePageHost } from '../test/fake_page_host';
 import { envelope, setupMswServer } from '../test/msw';
-import { PublicService, subjectCategoryCode } from './public_service';
+import { COMMENT_NOT_SAVED, PublicService, subjectCategoryCode } from './public_service';
 
 const server = setupMswServer();
 let log: jest.SpyInstance;
@@ -109,16 +109,28 @@ describe('postComment', () => {
   );
 
   it.each([
-    ['data false', () => envelope(false), false],
-    ['a failure', () => envelope(null, 500, '失败'), true],
-  ])('after %s it does not call back', async (_name, answer, errorView) => {
+    ['data false', () => envelope(false)],
+    ['no data', () => envelope(null)],
+    ['data that is not true', () => envelope({ id: 3 })],
+  ])('after %s it says the comment was not saved and calls back false', async (_, answer) => {
     record(answer);
     const page = fakePageHost();
     const callback = jest.fn();
     new PublicService(page).postComment(1, 6, 'c', callback);
     await tick();
+    expect(callback.mock.calls).toEqual([[false]]);
+    expect(page.errorVisible).toBe(false);
+    expect(page.toasts).toEqual([COMMENT_NOT_SAVED]);
+  });
+
+  it('after a failure shows the error view and does not call back', async () => {
+    record(() => envelope(null, 500, '失败'));
+    const page = fakePageHost();
+    const callback = jest.fn();
+    new PublicService(page).postComment(1, 6, 'c', callback);
+    await tick();
     expect(callback).not.toHaveBeenCalled();
-    expect(page.errorVisible).toBe(errorView);
+    expect(page.errorVisible).toBe(true);
     expect(page.toasts).toEqual([]);
   });
 });

@@ -10,6 +10,9 @@ import { ShowLoadingIntercept } from './intercept/showloading_intercept';
 
 export type PublicCallback = (ok: boolean) => void;
 
+/** A comment save that the server answered without taking the comment (data not true). */
+export const COMMENT_NOT_SAVED = '评论发布失败，请稍后重试';
+
 /** A picture record of a comment: anything with toJson, or a plain map. */
 export type CommentImage = { toJson(): unknown } | Record<string, unknown>;
 
@@ -79,11 +82,13 @@ function imageJson(list: readonly CommentImage[] | null | undefined): string {
  * Comments, favourites and likes for one page. Each operation calls back at most once.
  * Favourites and likes call back true when the server's data is true and false otherwise,
  * also after a failure (the page then also shows its toast). A comment calls back true when
- * saved and nothing otherwise: a failure shows the page's error view.
+ * saved, and false with a toast when the server answered without saving it (data not true);
+ * a failed request shows the page's error view instead and calls nothing back.
  */
 export class PublicService {
   constructor(readonly page: PageHost | null) {}
 
+  /** Saves a comment; false when it was refused before sending (a blank text), true once sent. */
   postComment(
     refId: number | string,
     type: number,
@@ -97,12 +102,11 @@ export class PublicService {
       facilityScore,
       imageUrl,
     }: PostCommentOptions = {},
-  ): void {
+  ): boolean {
     // Only spaces is no comment either: the server would keep an empty-looking one.
     if (isBlankComment(content)) {
-      if (this.page) this.page.showToast('评论内容不能为空');
-      else ToastUtils.showToastBottom('评论内容不能为空');
-      return;
+      this.toast('评论内容不能为空');
+      return false;
     }
     const params: QueryParameters = {
       refId,
@@ -119,12 +123,24 @@ export class PublicService {
     }
     HttpUtils.postCommentSave(new ShowLoadingIntercept(this.page, true), params, this.page).then(
       (data) => {
-        if (isTrue(data)) callback(true);
+        if (isTrue(data)) {
+          callback(true);
+          return;
+        }
+        // Answered, but not kept: the page that waits for the save must hear of it.
+        this.toast(COMMENT_NOT_SAVED);
+        callback(false);
       },
       () => {
         // Shown in the page's error view (or as a toast without a page); no callback.
       },
     );
+    return true;
+  }
+
+  private toast(message: string): void {
+    if (this.page) this.page.showToast(message);
+    else ToastUtils.showToastBottom(message);
   }
 
   collectToSave(

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 
 import { openStoreWithBank, questionListJson } from '../../test/exam_fixtures';
 import { api, envelope, setupMswServer } from '../../test/msw';
@@ -282,6 +282,23 @@ describe('the entries', () => {
     app.advance();
     expect(app.routeNames()).toEqual(['ExamPageVC']);
   });
+
+  it.each([
+    [3, () => envelope(null, 500, '题库维护中'), '题库维护中'],
+    [8, () => HttpResponse.error(), 'Network Error'],
+  ])(
+    'entry %p whose question request fails says why and opens nothing',
+    async (entry, answer, told) => {
+      const app = await openWithRings();
+      server.use(http.get(api('/exam/getQuestions'), answer));
+      tap(entry);
+      await waitFor(() => expect(toasts()).toHaveLength(1));
+      expect(toasts()[0]).toContain(told);
+      app.advance();
+      expect(app.routeNames()).toEqual(['ExamPageVC']);
+      expect(screen.queryByTestId('page-loading-spinner')).toBeNull();
+    },
+  );
 
   it('a banner opens its HTML page under its title', async () => {
     const app = await openWithRings();

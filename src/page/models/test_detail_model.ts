@@ -85,6 +85,8 @@ export class TestDetailModel {
   comments: CommentBean[] = [];
   lastCommentPage: CommentListBean | null = null;
   commentsRequested = false;
+  /** The cursor of the comment page that last failed to load, offered again until one loads. */
+  commentsFailedCursor: number | null = null;
 
   /**
    * Strict decoding. Questions are decoded on every bank lookup, so a plain reader takes the

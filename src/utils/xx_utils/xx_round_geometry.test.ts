@@ -7,6 +7,7 @@ import {
   gradientPieces,
   lerpColor,
   pieceOverlap,
+  ringBounds,
   ringCircle,
   sweepGradientColorAt,
   TWO_PI,
@@ -25,6 +26,44 @@ describe('ringCircle', () => {
     [0, 0, { cx: 0, cy: 0, r: 0 }],
   ])('%d x %d', (width, height, circle) => {
     expect(ringCircle(width, height)).toEqual(circle);
+  });
+
+  it.each([
+    // box, half the widest stroke, centre and radius
+    [100, 100, 3, { cx: 50, cy: 50, r: 47 }],
+    [200, 100, 2.5, { cx: 100, cy: 50, r: 47.5 }],
+    [4, 4, 3, { cx: 2, cy: 2, r: 0 }], // a stroke wider than the box: no radius below 0
+  ])('%d x %d with strokes of %d on either side of the circle', (width, height, half, circle) => {
+    expect(ringCircle(width, height, half)).toEqual(circle);
+  });
+
+  // Every ring the app paints, in design units (box, widest stroke): the exam index's badge,
+  // the book's, the mock-exam result's, the practice result's and the mock-exam dialogs'.
+  it.each([
+    ['exam index, outer ring', 151, 5],
+    ['exam index, progress arc over its dashes', 128, 6],
+    ['book, outer ring', 180, 4],
+    ['book, gradient ring', 156, 6],
+    ['book, dashed ring', 130, 2],
+    ['mock-exam result, outer ring', 190, 5],
+    ['mock-exam result, score arc', 160, 6],
+    ['practice result, outer ring', 150, 5],
+    ['practice result, rate arc', 130, 6],
+    ['mock-exam dialog, halo', 156, 5],
+    ['mock-exam dialog, arc', 130, 6],
+  ])('%s: the stroke lies inside its box of %d', (_, box, stroke) => {
+    // At the design's own scale and on a wide phone's.
+    for (const scale of [1, 414 / 375]) {
+      const side = box * scale;
+      const half = (stroke * scale) / 2;
+      const bounds = ringBounds(ringCircle(side, side, half), half);
+      expect(bounds.left).toBeGreaterThanOrEqual(0);
+      expect(bounds.top).toBeGreaterThanOrEqual(0);
+      expect(bounds.right).toBeLessThanOrEqual(side + 1e-9);
+      expect(bounds.bottom).toBeLessThanOrEqual(side + 1e-9);
+      // Whole, and no smaller than it must be: it touches the box.
+      expect(bounds.right - bounds.left).toBeCloseTo(side, 9);
+    }
   });
 });
 

@@ -46,9 +46,23 @@ export interface GradientPiece extends ArcPiece {
   color: number;
 }
 
-/** The circle that a ring of a w x h box is stroked along: centred, as large as fits. */
-export function ringCircle(w: number, h: number): RingCircle {
-  return { cx: w / 2, cy: h / 2, r: Math.min(w / 2, h / 2) };
+/**
+ * The circle that a ring of a w x h box is stroked along: centred, and as large as fits with
+ * its stroke, `halfStroke` (half the widest stroke drawn along it) in from the box's nearest
+ * edge. A stroke lies half inside and half outside its circle, so the whole ring, stroke and
+ * round ends included, is then inside the box, where nothing that holds the box can cut it.
+ */
+export function ringCircle(w: number, h: number, halfStroke = 0): RingCircle {
+  return { cx: w / 2, cy: h / 2, r: Math.max(0, Math.min(w / 2, h / 2) - Math.max(0, halfStroke)) };
+}
+
+/** What a ring's strokes cover: its circle widened by half the widest stroke on every side. */
+export function ringBounds(
+  { cx, cy, r }: RingCircle,
+  halfStroke: number,
+): { left: number; top: number; right: number; bottom: number } {
+  const reach = r + Math.max(0, halfStroke);
+  return { left: cx - reach, top: cy - reach, right: cx + reach, bottom: cy + reach };
 }
 
 /** Where an arc starts: 2 top, 3 left, 4 right (a whole turn), anything else the bottom. */

@@ -11,6 +11,7 @@ import {
   CustomPaint,
   MyGradientPainter,
   MyPainter,
+  progressPainter,
   XXExamCTBRoundView,
   XXExamDoneRoundView,
   XXExamRoundView,
@@ -56,13 +57,14 @@ describe('MyPainter', () => {
   it('draws a solid background ring and a one-colour arc from the bottom', () => {
     paint(new MyPainter(BLUE, 50, 6, { lineColor: 0x3d26abff, width: 1 }));
     const ring = screen.getByTestId('p-ring');
-    expect(ring.props).toMatchObject({ cx: 50, cy: 50, r: 50, strokeWidth: 1 });
+    // Both along one circle, half the widest stroke in from the edge.
+    expect(ring.props).toMatchObject({ cx: 50, cy: 50, r: 47, strokeWidth: 1 });
     expect(paintOf(ring)).toBe(0x3d26abff);
 
     const arc = screen.getByTestId('p-arc');
     // Half the circle: from the bottom, clockwise through the left, up to the top.
     expect(arc.props).toMatchObject({
-      d: 'M 50 100 A 50 50 0 0 1 50 0',
+      d: 'M 50 97 A 47 47 0 0 1 50 3',
       strokeWidth: 6,
       strokeLinecap: ROUND,
     });
@@ -92,26 +94,27 @@ describe('MyPainter', () => {
     expect(screen.queryByTestId('p-dashes')).toBeNull();
     // Percent 100 closes the ring: two halves back to the start.
     expect(screen.getByTestId('p-arc').props.d).toBe(
-      'M 50 100 A 50 50 0 1 1 50 0 A 50 50 0 1 1 50 100',
+      'M 50 97.5 A 47.5 47.5 0 1 1 50 2.5 A 47.5 47.5 0 1 1 50 97.5',
     );
   });
 
-  it('centres the ring in a box wider than high, with half the height as radius', () => {
+  it('centres the ring in a box wider than high, by half the height', () => {
     paint(new MyPainter(BLUE, 50, 6, { lineColor: BLUE, width: 1 }), 200, 100);
-    expect(screen.getByTestId('p-ring').props).toMatchObject({ cx: 100, cy: 50, r: 50 });
-    expect(screen.getByTestId('p-arc').props.d).toBe('M 100 100 A 50 50 0 0 1 100 0');
+    expect(screen.getByTestId('p-ring').props).toMatchObject({ cx: 100, cy: 50, r: 47 });
+    expect(screen.getByTestId('p-arc').props.d).toBe('M 100 97 A 47 47 0 0 1 100 3');
   });
 
-  it('widens the drawing by half the widest stroke, so strokes on the edge are not cut', () => {
+  it('draws on a surface of its box, the widest stroke (here the ring) kept inside it', () => {
     paint(new MyPainter(BLUE, 50, 6, { lineColor: BLUE, width: 10 }));
     const box = screen.getByTestId('p');
     expect(StyleSheet.flatten(box.props.style)).toMatchObject({ width: 100, height: 100 });
     expect(screen.getByTestId('p-svg').props).toMatchObject({
-      width: 110,
-      height: 110,
-      minX: -5,
-      minY: -5,
+      width: 100,
+      height: 100,
+      minX: 0,
+      minY: 0,
     });
+    expect(screen.getByTestId('p-ring').props.r).toBe(45);
   });
 
   it('paints a gradient arc in pieces coloured along the gradient, with round ends', () => {
@@ -365,5 +368,70 @@ describe('badge rings', () => {
     expect(outer(<XXExamDoneRoundView isQualified={false} score={40} />, 'done-round-outer')).toBe(
       0x24ff5649,
     );
+  });
+});
+
+describe('every ring is drawn whole inside its box', () => {
+  /**
+   * How far the paint of each painted box reaches past that box, by box: every stroke along a
+   * circle (a ring, an arc, a dash, a piece) reaches its radius plus half its width from the
+   * centre, every round end its own radius from its point.
+   */
+  function overreach(): Record<string, number> {
+    const result: Record<string, number> = {};
+    for (const svg of screen.getAllByTestId(/-svg$/)) {
+      const id = (svg.props.testID as string).replace(/-svg$/, '');
+      const { width, height } = StyleSheet.flatten(screen.getByTestId(id).props.style) as {
+        width: number;
+        height: number;
+      };
+      let worst = 0;
+      const reach = (left: number, top: number, right: number, bottom: number): void => {
+        worst = Math.max(worst, -left, -top, right - width, bottom - height);
+      };
+      for (const node of svg.findAll((n) => typeof n.props.testID === 'string')) {
+        const { cx, cy, r, d, strokeWidth, stroke } = node.props as Record<string, unknown>;
+        const half = stroke != null ? Number(strokeWidth ?? 0) / 2 : 0;
+        if (typeof d === 'string') {
+          // Every arc of a painter runs along a circle round the box's centre.
+          const radius = Number(/A (\S+)/.exec(d)?.[1]);
+          const [x, y] = [width / 2, height / 2];
+          reach(x - radius - half, y - radius - half, x + radius + half, y + radius + half);
+        } else if (typeof r === 'number') {
+          const [x, y] = [Number(cx), Number(cy)];
+          reach(x - r - half, y - r - half, x + r + half, y + r + half);
+        }
+      }
+      result[id] = Math.round(worst * 1000) / 1000;
+    }
+    return result;
+  }
+
+  const dialogRings = (
+    <>
+      <CustomPaint
+        painter={new MyPainter(0x3326abff, 100, ScreenAdapt.width(5))}
+        width={ScreenAdapt.width(156)}
+        height={ScreenAdapt.width(156)}
+        testID="dialog-halo"
+      />
+      <CustomPaint
+        painter={progressPainter(BLUE, 100, [0xff69dcff, 0xff009cff, 0xff69dcff], true)}
+        width={ScreenAdapt.width(130)}
+        height={ScreenAdapt.width(130)}
+        testID="dialog-arc"
+      />
+    </>
+  );
+
+  it.each([
+    ['the exam index', examBadge, ['exam-round-outer', 'exam-round-progress']],
+    ['the book', bookBadge, ['ctb-round-outer', 'ctb-round-gradient', 'ctb-round-dashes']],
+    ['the mock-exam result', scoreBadge, ['done-round-outer', 'done-round-score']],
+    ['the practice result', rateBadge, ['rate-round-outer', 'rate-round-progress']],
+    ['the mock-exam dialogs', dialogRings, ['dialog-halo', 'dialog-arc']],
+  ])('%s', (_, badge, boxes) => {
+    render(badge);
+    expect(overreach()).toEqual(Object.fromEntries(boxes.map((id) => [id, 0])));
   });
 });

@@ -35,8 +35,8 @@ export type ArgbColor = number;
 export interface RingPainter {
   /** The SVG elements for a w x h box; `id` prefixes their test ids. */
   paint(w: number, h: number, id: string): React.ReactNode;
-  /** How far the strokes reach outside the box (half the widest stroke). */
-  overhang(): number;
+  /** Half the widest stroke: the ring's circle lies that far inside the box. */
+  halfStroke(): number;
 }
 
 function gradientArc(
@@ -140,12 +140,12 @@ export class MyPainter implements RingPainter {
     this.startType = startType;
   }
 
-  overhang(): number {
+  halfStroke(): number {
     return Math.max(this.lineColor != null ? (this.width ?? 0) : 0, this.completeWidth, 0) / 2;
   }
 
   paint(w: number, h: number, id: string): React.ReactNode {
-    const circle = ringCircle(w, h);
+    const circle = ringCircle(w, h, this.halfStroke());
     return (
       <>
         {this.paintBackground(circle, id)}
@@ -211,14 +211,14 @@ export class MyGradientPainter implements RingPainter {
     readonly ringWidth: number,
   ) {}
 
-  overhang(): number {
+  halfStroke(): number {
     return Math.max(this.ringWidth, 0) / 2;
   }
 
   paint(w: number, h: number, id: string): React.ReactNode {
     if (!(this.ringWidth > 0) || this.gradientColors.length === 0) return null;
     return gradientArc(
-      ringCircle(w, h),
+      ringCircle(w, h, this.halfStroke()),
       0,
       TWO_PI,
       this.gradientColors,
@@ -238,8 +238,9 @@ export interface CustomPaintProps {
 }
 
 /**
- * A box of `width` x `height` that `painter` draws into. Strokes along the box's edge reach
- * half outside it, as they do on a canvas, so the drawing surface is widened by that much.
+ * A box of `width` x `height` that `painter` draws into. The painter keeps its rings, strokes
+ * included, inside the box: a drawing that reached past it would be cut by whatever holds the
+ * box (a scroll view's end, a clipped card).
  */
 export function CustomPaint({
   painter,
@@ -247,15 +248,14 @@ export function CustomPaint({
   height,
   testID = 'paint',
 }: CustomPaintProps): React.JSX.Element {
-  const m = painter.overhang();
   return (
     <View testID={testID} pointerEvents="none" style={{ width, height }}>
       <Svg
         testID={`${testID}-svg`}
-        width={width + 2 * m}
-        height={height + 2 * m}
-        viewBox={`${-m} ${-m} ${width + 2 * m} ${height + 2 * m}`}
-        style={{ position: 'absolute', left: -m, top: -m }}
+        width={width}
+        height={height}
+        viewBox={`0 0 ${width} ${height}`}
+        style={StyleSheet.absoluteFill}
       >
         {painter.paint(width, height, testID)}
       </Svg>

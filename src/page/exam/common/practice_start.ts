@@ -1,3 +1,4 @@
+import type { PageHost } from '../../../base/page_host';
 import { pushForResult, type PageNavigation } from '../../../base/page_navigation';
 import type { QuestionsListModel } from '../../models/questions_list_model';
 import type { TestDetailsVCArgs } from '../exam_details/xx_test_details_page';
@@ -16,9 +17,25 @@ export interface PracticeRequest extends GetQuestionsOptions {
 export type PracticeArgs = (list: QuestionsListModel) => Omit<TestDetailsVCArgs, 'dataArray'>;
 
 /**
- * Asks for a practice's questions and opens the answering page with them. The request has no
- * page: no overlay shows, and a failed request opens and shows nothing. A list without
- * questions (a bank not downloaded yet gives one too) shows "暂无练习题" through `toast`.
+ * The request's stand-in for a page: it shows no overlay (the learner is not kept waiting behind
+ * one) and no error view, but tells a failure's message through `toast`.
+ */
+function toastOnly(toast: (message: string) => void): PageHost {
+  return {
+    getClassName: () => undefined,
+    getPageKey: () => undefined,
+    setLoadingWidgetVisible: () => {},
+    setErrorWidgetVisible: () => {},
+    setErrorContent: () => {},
+    setErrorImage: () => {},
+    showToast: toast,
+  };
+}
+
+/**
+ * Asks for a practice's questions and opens the answering page with them. No overlay shows; a
+ * failed request opens nothing and says why through `toast`, and a list without questions (a
+ * bank not downloaded yet gives one too) shows "暂无练习题" through it.
  *
  * Resolves once the answer was handled: true when the answering page was pushed.
  */
@@ -29,7 +46,7 @@ export async function startPractice(
   args: PracticeArgs,
 ): Promise<boolean> {
   let opened = false;
-  await new ExamService().getQuestions(
+  await new ExamService(toastOnly(toast)).getQuestions(
     index,
     sceneType,
     (list) => {

@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 
 import { pushForResult } from '../../../base/page_navigation';
 import { imageCompressAndGetFile } from '../../../network/image_compress';
+import { COMMENT_NOT_SAVED } from '../../../network/public_service';
 import { fakeFiles } from '../../../test/fake_file_system';
 import { Home, homeNavigation } from '../../../test/home_page';
 import { api, envelope, setupMswServer, UPLOAD_URL } from '../../../test/msw';
@@ -264,6 +265,28 @@ describe('the comment writing page', () => {
     await waitFor(() => expect(app.routeNames()).toEqual(['Home']));
     await expect(result).resolves.toBe('finish');
   });
+
+  it.each([
+    ['false', () => envelope(false)],
+    ['no data', () => envelope(null)],
+  ])(
+    'a save answered with %s says it failed, stays with the text, and "发布" works again',
+    async (_, refused) => {
+      let refuse = true;
+      const seen = answer({ save: () => (refuse ? refused() : envelope(true)) });
+      const { app, result } = await openPage();
+      type('好题');
+      await publish(app);
+      await waitFor(() => expect(toasts()).toEqual([COMMENT_NOT_SAVED]));
+      app.advance();
+      expect(app.routeNames()).toEqual(['Home', 'CommentViewVC']);
+      expect(screen.getByTestId('comment-text').props.value).toBe('好题');
+      refuse = false;
+      await publish(app);
+      await waitFor(() => expect(seen.saves).toHaveLength(2));
+      await expect(result).resolves.toBe('finish');
+    },
+  );
 
   it('tells the user when a photo cannot be compressed, and sends nothing', async () => {
     const seen = answer();

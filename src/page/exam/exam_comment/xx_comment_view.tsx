@@ -190,7 +190,11 @@ export class CommentViewVC extends BaseWidgetState<CommentViewVCArgs> {
       refId,
       type,
       this.content,
-      () => this.finish('finish'),
+      (saved) => {
+        if (saved) this.finish('finish');
+        // Not kept by the server (the service has said so): the text stays for another try.
+        else this.endPublish();
+      },
       { isSt, ...(isSt ? schoolScores(this.scores) : {}), imageUrl: this.uploadedImages },
     );
   }

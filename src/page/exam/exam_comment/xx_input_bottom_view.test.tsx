@@ -124,7 +124,7 @@ class RepliesPage extends BaseWidgetState {
   static sent: string[] = [];
   onCreate(): void {}
   buildWidget(): React.ReactNode {
-    return <CommentBottomBtnView onSend={(text) => RepliesPage.sent.push(text)} />;
+    return <CommentBottomBtnView onSend={(text) => void RepliesPage.sent.push(text)} />;
   }
 }
 

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useRef, useState, type ReactElement } from 'react';
+import React, { useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -174,29 +174,45 @@ function IconButton(props: {
 }
 
 export interface CommentBottomBtnViewProps {
-  /** The text typed in the input panel ("发布" sends it as it stands, also when empty). */
-  onSend: (text: string) => void;
+  /**
+   * The text typed in the input panel ("发布" sends it as it stands, also when empty). When it
+   * answers false (the text was not saved) the panel opens again with that text.
+   */
+  onSend: (text: string) => void | Promise<boolean>;
 }
 
 /**
  * The bar under the replies: a "写评论..." field that, for a signed-in user, opens the input
- * panel; a guest is told to sign in.
+ * panel; a guest is told to sign in. A reply that was not saved is offered again, typed.
  */
 export function CommentBottomBtnView({ onSend }: CommentBottomBtnViewProps): ReactElement {
   const navigation = useNavigation<PageNavigation>();
-  const open = (): void => {
-    if (!VerifyUtils.checkedUserType()) return;
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+  const panel = (initialText: string): void => {
     void pushForResult(
       navigation,
       new PopRoute(
         <InputButtomWidget
+          initialText={initialText}
           onSend={(text) => {
             console.log(`点击发送 ---${text}`);
-            onSend(text);
+            void Promise.resolve(onSend(text)).then((saved) => {
+              if (saved === false && live.current) panel(text);
+            });
           }}
         />,
       ),
     );
+  };
+  const open = (): void => {
+    if (!VerifyUtils.checkedUserType()) return;
+    panel('');
   };
   return (
     <Pressable
@@ -215,19 +231,25 @@ export function CommentBottomBtnView({ onSend }: CommentBottomBtnViewProps): Rea
 
 export interface InputButtomWidgetProps {
   onSend: (text: string) => void;
+  /** The text the field opens with: empty, or a reply that could not be saved. */
+  initialText?: string;
 }
 
 /**
  * The panel for a short text over the dimmed page: a field of at most 200 characters, its
  * counter and "发布". "发布" or the keyboard's done key hands the text on and closes the
- * panel; a tap on the dimmed part closes it without sending. Each opening starts empty.
+ * panel; a tap on the dimmed part closes it without sending. Each opening starts empty, or
+ * with the text it is given.
  */
-export function InputButtomWidget({ onSend }: InputButtomWidgetProps): ReactElement {
+export function InputButtomWidget({
+  onSend,
+  initialText = '',
+}: InputButtomWidgetProps): ReactElement {
   const close = usePopRoute();
-  const [text, setText] = useState('');
+  const [text, setText] = useState(initialText);
   // The panel stays drawn while its route leaves: only the first answer counts.
   const answered = useRef(false);
-  const latestText = useRef('');
+  const latestText = useRef(initialText);
 
   const send = (): void => {
     if (answered.current) return;

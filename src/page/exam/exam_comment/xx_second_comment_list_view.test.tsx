@@ -15,6 +15,7 @@ import { ScreenAdapt } from '../../../utils/ScreenAdapt';
 import { SpConstant } from '../../../utils/sp_utils/sp_constant';
 import { SpUtils } from '../../../utils/sp_utils/sp_utils';
 import { PhotpGalleryPage } from '../../../widgets/photp_gallery_page';
+import { COMMENT_NOT_SAVED } from '../../../network/public_service';
 import { CommentBean } from '../../models/comment_list_bean';
 import { CommentSecondView, type CommentSecondViewArgs } from './xx_second_comment_list_view';
 
@@ -234,6 +235,10 @@ describe('the replies page', () => {
     fireEvent.changeText(screen.getByTestId('input-panel-field'), '好');
     fireEvent.press(screen.getByTestId('input-panel-send'));
     app.advance();
+    // The panel opens again with the reply; closed, it shows the error view below.
+    await waitFor(() => expect(screen.getByTestId('input-panel')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('input-panel-dim'));
+    app.advance();
     await waitFor(() => expect(screen.getByTestId('page-error')).toBeTruthy());
     expect(screen.queryByTestId('page-loading')).toBeNull();
     expect(screen.getByText('3条回复')).toBeTruthy();
@@ -244,6 +249,43 @@ describe('the replies page', () => {
     await waitFor(() => expect(seen.subList).toHaveLength(before + 1));
     expect(screen.queryByTestId('page-error')).toBeNull();
   });
+
+  it.each([
+    [
+      'fails',
+      () => envelope(null, 500, '保存失败'),
+      // Under the panel that opened again.
+      () => screen.getByTestId('page-error', { includeHiddenElements: true }),
+    ],
+    ['is not kept', () => envelope(false), () => expect(toasts()).toEqual([COMMENT_NOT_SAVED])],
+  ])(
+    'a reply whose save %s opens the panel again with its text, to be sent again',
+    async (_, refused, told) => {
+      let refuse = true;
+      const seen = answer(undefined, { save: () => (refuse ? refused() : envelope(true)) });
+      const comment = CommentBean.fromJson(commentJson(7));
+      const app = await openReplies({ comment });
+      fireEvent.press(screen.getByTestId('comment-bottom-btn-view'));
+      app.advance();
+      fireEvent.changeText(screen.getByTestId('input-panel-field'), '我也这么认为');
+      fireEvent.press(screen.getByTestId('input-panel-send'));
+      app.advance();
+      await waitFor(told);
+      app.advance();
+      expect(screen.getByTestId('input-panel-field').props.value).toBe('我也这么认为');
+      expect(screen.getByTestId('input-panel-counter')).toHaveTextContent('6/200');
+      expect(comment.replies).toBe(3);
+
+      refuse = false;
+      fireEvent.press(screen.getByTestId('input-panel-send'));
+      app.advance();
+      await waitFor(() => expect(screen.getByText('4条回复')).toBeTruthy());
+      expect(seen.saves).toHaveLength(2);
+      expect(screen.queryByTestId('input-panel')).toBeNull();
+      // Saved: what the failure left is gone.
+      expect(screen.queryByTestId('page-error', { includeHiddenElements: true })).toBeNull();
+    },
+  );
 
   it('a failed reply list shows the error view; retrying loads it', async () => {
     let fail = true;

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BaseWidgetState } from '../../../base/base_widget';
+import { watchErrorView } from '../../../base/page_host';
 import { HttpUtils } from '../../../network/http_utils';
 import { NoActionIntercept } from '../../../network/intercept/noaction_intercept';
 import { PublicService } from '../../../network/public_service';
@@ -78,13 +79,31 @@ export class CommentSecondView extends BaseWidgetState<CommentSecondViewArgs> {
     );
   }
 
-  postComment(text: string): void {
+  /**
+   * Saves a reply to the comment. Resolves false when it was sent but not saved (the error view
+   * or the service's toast says why), so that the bar offers the text again; true otherwise.
+   */
+  postComment(text: string): Promise<boolean> {
     const { comment, onChanged } = this.props;
-    new PublicService(this).postComment(String(comment.id), CommentKind.reply, text, () => {
-      comment.replies = (comment.replies ?? 0) + 1;
-      this.setAppBarTitle(repliesTitle(comment.replies));
-      this.getCommentData(comment.id);
-      onChanged?.(comment);
+    return new Promise((resolve) => {
+      const host = watchErrorView(this, () => resolve(false));
+      const sent = new PublicService(host).postComment(
+        String(comment.id),
+        CommentKind.reply,
+        text,
+        (saved) => {
+          resolve(saved);
+          if (!saved) return;
+          // Sent again from the panel over the error view of a failed save: that is over.
+          this.setErrorWidgetVisible(false);
+          comment.replies = (comment.replies ?? 0) + 1;
+          this.setAppBarTitle(repliesTitle(comment.replies));
+          this.getCommentData(comment.id);
+          onChanged?.(comment);
+        },
+      );
+      // A blank text was refused with a toast: nothing of it is worth keeping.
+      if (!sent) resolve(true);
     });
   }
 

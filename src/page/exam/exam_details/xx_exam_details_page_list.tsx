@@ -91,7 +91,10 @@ type Row =
   | { kind: 'noComments' }
   | { kind: 'commentsFailed' };
 
-/** Where the first comment page, or a later one, stands for one question view. */
+/**
+ * Where the first comment page, or a later one, stands for one question view: a copy of the
+ * record's `commentsFailedCursor` (which outlives the view), whose changes redraw the list.
+ */
 interface CommentLoad {
   /** The cursor of a page that failed, offered again by the retry row. */
   failedCursor: number | null;
@@ -127,6 +130,7 @@ export function ExamView(props: ExamViewProps): ReactElement {
           page = CommentListBean.fromJson(JSON.parse(data));
         } catch (error) {
           console.log('ExamView: the comment page could not be read', error);
+          question.commentsFailedCursor = nextId;
           if (live.current) {
             controller.loadFailed();
             setLoad({ failedCursor: nextId });
@@ -135,6 +139,7 @@ export function ExamView(props: ExamViewProps): ReactElement {
         }
         // The record keeps the page even when the view has gone meanwhile.
         question.lastCommentPage = page;
+        question.commentsFailedCursor = null;
         question.comments = mergeCommentPage(question.comments, nextId, page);
         if (!live.current) return;
         if (isLastCommentPage(page)) controller.loadNoData();
@@ -142,6 +147,8 @@ export function ExamView(props: ExamViewProps): ReactElement {
         redraw();
       },
       () => {
+        // Kept on the record: a view built anew for the question offers the retry as well.
+        question.commentsFailedCursor = nextId;
         if (!live.current) return;
         controller.loadFailed();
         setLoad({ failedCursor: nextId });
@@ -177,6 +184,8 @@ export function ExamView(props: ExamViewProps): ReactElement {
     }
     if (claimFirstCommentPage(model)) {
       getCommentData(0);
+    } else if (model.commentsFailedCursor != null) {
+      controller.loadFailed();
     } else if (model.lastCommentPage != null) {
       if (isLastCommentPage(model.lastCommentPage)) controller.loadNoData();
       else controller.resetNoData();
@@ -199,7 +208,7 @@ export function ExamView(props: ExamViewProps): ReactElement {
         rows.push({ kind: 'comment', comment, first: i === 0 }),
       );
     }
-    if (load.failedCursor != null) rows.push({ kind: 'commentsFailed' });
+    if (model.commentsFailedCursor != null) rows.push({ kind: 'commentsFailed' });
     else if (model.comments.length === 0) rows.push({ kind: 'noComments' });
   }
 
@@ -246,7 +255,8 @@ export function ExamView(props: ExamViewProps): ReactElement {
             testID="exam-comments-retry"
             accessibilityRole="button"
             onPress={() => {
-              const cursor = load.failedCursor ?? 0;
+              const cursor = model.commentsFailedCursor ?? 0;
+              model.commentsFailedCursor = null;
               setLoad({ failedCursor: null });
               getCommentData(cursor);
             }}

@@ -80,6 +80,37 @@ describe('the card', () => {
     expect(text('exam-prepare-time')).toBe('考试时间： 45分钟，100题');
   });
 
+  it('shows the new score once back from an exam, and keeps the old one when that reload fails', async () => {
+    const statistics: (object | null)[] = [{ exam: { score: 92, duration: '20分10秒' } }, null];
+    const asked: (string | null)[] = [];
+    server.use(
+      http.get(api('/question/getUserAnswerStatistic'), ({ request }) => {
+        asked.push(new URL(request.url).searchParams.get('category'));
+        const json = statistics.shift();
+        return json ? envelope(json) : envelope(null, 500, '统计失败');
+      }),
+    );
+    const app = open(3);
+    expect(text('exam-prepare-latest')).toBe('最新考试成绩  分数0  用时 ');
+    fireEvent.press(screen.getByTestId('exam-prepare-start'));
+    await waitFor(() => expect(answering.opened).toHaveLength(1));
+    app.advance();
+    expect(asked).toEqual([]);
+    // The exam was handed in; the learner comes back to the start page.
+    fireEvent.press(screen.getByText('离开'));
+    app.advance();
+    await waitFor(() =>
+      expect(text('exam-prepare-latest')).toBe('最新考试成绩  分数92  用时 20分10秒'),
+    );
+    expect(asked).toEqual(['4']);
+    fireEvent.press(screen.getByText('成绩单'));
+    app.advance();
+    fireEvent.press(screen.getByText('离开'));
+    app.advance();
+    await waitFor(() => expect(toasts()).toEqual(['统计失败']));
+    expect(text('exam-prepare-latest')).toBe('最新考试成绩  分数92  用时 20分10秒');
+  });
+
   it('"成绩单" opens the transcript of the subject; the arrow closes the page', () => {
     const app = open(3);
     fireEvent.press(screen.getByText('成绩单'));

@@ -3,6 +3,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BaseWidgetState } from '../../../base/base_widget';
+import { listenOnTopAgain } from '../../../base/page_focus';
 import { pushForResult } from '../../../base/page_navigation';
 import { assetSource } from '../../../utils/asset_images';
 import { AppColors, argb } from '../../../utils/color';
@@ -49,8 +50,11 @@ export class ExamPrepareVC extends BaseWidgetState<ExamPrepareVCArgs> {
   readonly index = this.props.index;
   /** Questions not yet answered first ("优先未做题"). */
   priorityFlag = false;
+  /** The statistics whose latest exam the card shows: the exam index's, then the last reload's. */
+  model: UserAnswerStatisticModel | null = this.props.model ?? null;
   /** An exam is being asked for: further taps wait for it. */
   private starting = false;
+  private stopListening: (() => void) | undefined;
 
   getTitle(): string {
     return getTitle(this.index);
@@ -59,6 +63,20 @@ export class ExamPrepareVC extends BaseWidgetState<ExamPrepareVCArgs> {
   onCreate(): void {
     this.setAppBarVisible(false);
     this.setTopBarVisible(false);
+    // An exam handed in (or the transcript) covered this page: its latest score may be new.
+    this.stopListening = listenOnTopAgain(this.props.navigation, () => this.reloadStatistics());
+  }
+
+  override onDestory(): void {
+    this.stopListening?.();
+    super.onDestory();
+  }
+
+  /** The subject's statistics again; a failed reload (toasted) keeps the score shown. */
+  private reloadStatistics(): void {
+    void new ExamService(this).getUserAnswerStatistic(this.index, (model) => {
+      if (model != null) this.redraw(() => (this.model = model));
+    });
   }
 
   /** "开始考试": a new exam of the subject, on the answering page. */
@@ -130,7 +148,7 @@ export class ExamPrepareVC extends BaseWidgetState<ExamPrepareVCArgs> {
           allowFontScaling={false}
           style={{ marginTop: w(8), fontSize: ScreenAdapt.size(12), color: AppColors.title }}
         >
-          {latestScoreLine(this.props.model)}
+          {latestScoreLine(this.model)}
         </Text>
         <Text testID="exam-prepare-vehicle" allowFontScaling={false} style={big}>
           {examTypeStringAction(SpUtils.getInt(SpConstant.drivingType))}

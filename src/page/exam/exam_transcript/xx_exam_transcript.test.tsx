@@ -11,6 +11,18 @@ import { captureToasts } from '../../../test/toasts';
 import { ExamTranscirptVC } from './xx_exam_transcript';
 
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
+/** Whether the share overlay's module can be fetched (it comes in a chunk of its own). */
+let mockShareViewLoads = true;
+jest.mock('../../../utils/xx_share_view/xx_share_view', () => {
+  const actual = jest.requireActual('../../../utils/xx_share_view/xx_share_view');
+  return {
+    __esModule: true,
+    get ShareView() {
+      if (!mockShareViewLoads) throw new Error('Loading chunk 12 failed');
+      return actual.ShareView;
+    },
+  };
+});
 
 const server = setupMswServer();
 jest.useFakeTimers();
@@ -43,6 +55,7 @@ beforeEach(async () => {
     passTimes: 1,
     totalQuestionNumber: 1200,
   };
+  mockShareViewLoads = true;
   jest.mocked(captureRef).mockResolvedValue('file:///data/cache/transcript.png');
   server.use(
     http.get(api('/exam/getUserExamsData'), ({ request }) => {
@@ -157,5 +170,20 @@ describe('sharing the card', () => {
     await waitFor(() => expect(screen.queryByTestId('transcript-capture-title')).toBeNull());
     app.advance(1000);
     expect(screen.queryByTestId('share-card')).toBeNull();
+  });
+
+  it('is free again when the sharing module cannot be fetched, and shares once it can', async () => {
+    mockShareViewLoads = false;
+    const app = await open();
+    fireEvent.press(screen.getByTestId('transcript-share'));
+    titleLaidOut();
+    await waitFor(() => expect(screen.queryByTestId('transcript-capture-title')).toBeNull());
+    app.advance(1000);
+    expect(screen.queryByTestId('share-card')).toBeNull();
+    mockShareViewLoads = true;
+    fireEvent.press(screen.getByTestId('transcript-share'));
+    titleLaidOut();
+    app.advance(600);
+    await waitFor(() => expect(screen.getByTestId('share-card-picture')).toBeTruthy());
   });
 });

@@ -146,13 +146,17 @@ export class ExamTranscirptVC extends BaseWidgetState<ExamTranscirptVCArgs> {
   };
 
   private async capture(): Promise<void> {
-    const [{ captureViewPicture }, { ShareView }] = await Promise.all([
-      import('../../../platform/view_capture'),
-      import('../../../utils/xx_share_view/xx_share_view'),
-    ]);
     let file: string;
+    let ShareView: typeof import('../../../utils/xx_share_view/xx_share_view').ShareView;
     try {
-      file = await captureViewPicture(this.screenshotController);
+      // Capture and sharing come in chunks of their own, which may fail to arrive like the
+      // capture itself: either way the button is free again.
+      const [capture, share] = await Promise.all([
+        import('../../../platform/view_capture'),
+        import('../../../utils/xx_share_view/xx_share_view'),
+      ]);
+      ShareView = share.ShareView;
+      file = await capture.captureViewPicture(this.screenshotController);
     } catch (error) {
       this.log(String(error));
       this.redraw(() => (this.isCapturing = false));
