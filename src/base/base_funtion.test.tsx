@@ -105,6 +105,15 @@ describe('frame', () => {
       },
       shown: ['page-error', 'page-loading'],
     },
+    {
+      name: 'an answer taking the error view down leaves the loading overlay on',
+      steps: (p: FramePage) => {
+        p.setErrorWidgetVisible(true);
+        p.setLoadingWidgetVisible(true);
+        p.hideErrorWidget();
+      },
+      shown: ['page-loading'],
+    },
   ])('$name', ({ steps, shown }) => {
     renderPages({ home: FramePage });
     on(() => steps(page));

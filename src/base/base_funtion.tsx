@@ -201,6 +201,11 @@ export abstract class BaseFuntion<A extends object = object>
     });
   }
 
+  /** Takes the error view down when it shows; the loading overlay and the empty view stay. */
+  hideErrorWidget(): void {
+    if (this.errorWidgetVisible) this.redraw(() => (this.errorWidgetVisible = false));
+  }
+
   setEmptyWidgetVisible(visible: boolean): void {
     this.redraw(() => {
       this.emptyWidgetVisible = visible;

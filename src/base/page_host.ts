@@ -13,6 +13,11 @@ export interface PageHost {
   getPageKey(): string | undefined;
   setLoadingWidgetVisible(visible: boolean): void;
   setErrorWidgetVisible(visible: boolean): void;
+  /**
+   * A request bound to the error view has been answered: the error view, if it shows, goes,
+   * and the other overlays stay as they are.
+   */
+  hideErrorWidget(): void;
   setErrorContent(content: string): void;
   setErrorImage(image: string): void;
   showToast(message: string): void;
@@ -35,6 +40,7 @@ export function watchErrorView(page: PageHost, onShown: () => void): PageHost {
       if (visible) onShown();
       page.setErrorWidgetVisible(visible);
     },
+    hideErrorWidget: () => page.hideErrorWidget(),
   };
 }
 
@@ -57,5 +63,6 @@ export function whileLatest(page: PageHost, isLatest: () => boolean): PageHost {
     setErrorImage: when((image: string) => page.setErrorImage(image)),
     showToast: when((message: string) => page.showToast(message)),
     setErrorWidgetVisible: when((visible: boolean) => page.setErrorWidgetVisible(visible)),
+    hideErrorWidget: when(() => page.hideErrorWidget()),
   };
 }

@@ -34,6 +34,12 @@ export function fakePageHost(name = 'TestPage', key = `${name}-${++counter}`): F
       // The page frame hides the loading overlay under its error view.
       if (visible) page.loading = false;
     },
+    hideErrorWidget() {
+      // Like the page frame, nothing happens while no error view shows.
+      if (!page.errorVisible) return;
+      page.calls.push(['hideErrorWidget', undefined]);
+      page.errorVisible = false;
+    },
     setErrorContent(content) {
       page.calls.push(['setErrorContent', content]);
       page.errorContent = content;

@@ -52,6 +52,8 @@ export abstract class ResponseTransform<T> {
   abstract apply(text: string): void;
 
   add(data: T): void {
+    // What a failure of this page's request put over it goes with the next good answer.
+    this.superContext?.hideErrorWidget();
     this.publishSubject?.complete(data);
     this.cancelLoading();
   }
