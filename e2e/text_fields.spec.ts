@@ -28,7 +28,8 @@ async function focusedLook(field: Locator, box: Locator) {
   const fieldLook = await field.evaluate((el) => {
     const style = getComputedStyle(el);
     return {
-      outline: style.outlineStyle === 'none' ? 'none' : `${style.outlineStyle} ${style.outlineWidth}`,
+      outline:
+        style.outlineStyle === 'none' ? 'none' : `${style.outlineStyle} ${style.outlineWidth}`,
       textLeft: el.getBoundingClientRect().left + parseFloat(style.paddingLeft),
       textTop: el.getBoundingClientRect().top + parseFloat(style.paddingTop),
     };
@@ -67,7 +68,7 @@ test('the comment and reply boxes keep their text inside and draw no focus ring'
 }) => {
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '驾校' })).toBeVisible({ timeout: 10_000 });
-  await signIn(page, request);
+  const account = await signIn(page, request);
 
   await push(page, 'CommentViewVC', { refId: '1', type: 6 });
   const comment = page.getByTestId('comment-text');
@@ -77,4 +78,20 @@ test('the comment and reply boxes keep their text inside and draw no focus ring'
   expect(commentLook.outline).toMatch(NO_RING);
   expect(commentLook.left).toBeGreaterThanOrEqual(6);
   expect(commentLook.top).toBeGreaterThanOrEqual(6);
+
+  // A reply, on the replies page of question 1's first comment.
+  const res = await request.get('/api/comment/getListWithPage', {
+    params: { nextId: 0, category: 6, refId: 1 },
+    headers: { Authorization: account.token },
+  });
+  const parent = (await res.json()).data.list[0];
+  await push(page, 'CommentSecondView', { comment: parent });
+  await page.getByTestId('comment-bottom-btn-view').click();
+  const reply = page.getByTestId('input-panel-field');
+  await reply.fill('我也是这么记的');
+  const replyLook = await focusedLook(reply, reply.locator('xpath=..'));
+  await shot('text-field-reply');
+  expect(replyLook.outline).toMatch(NO_RING);
+  expect(replyLook.left).toBeGreaterThanOrEqual(6);
+  expect(replyLook.top).toBeGreaterThanOrEqual(6);
 });

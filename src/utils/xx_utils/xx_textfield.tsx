@@ -202,8 +202,7 @@ export function XXTextField(props: XXTextFieldProps): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  // The field draws its own border; browsers would add their focus ring inside it (a solid
-  // outline of no width, since Chrome draws its "auto" ring whatever the width).
-  input: { margin: 0, color: 'rgba(0, 0, 0, 0.87)', outlineStyle: 'solid', outlineWidth: 0 },
+  // No focus ring in browsers either: the document's style takes it off every text field.
+  input: { margin: 0, color: 'rgba(0, 0, 0, 0.87)' },
   counter: { alignSelf: 'flex-end', fontSize: 12, color: 'rgba(0, 0, 0, 0.6)', marginTop: 2 },
 });
