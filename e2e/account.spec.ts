@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { DIALOG_DIM, expectDimmed } from './dim';
 import { LEARNER_PHONE, signIn } from './sign_in';
 
 // Sign-in, the personal centre, the profile and logout, as a learner does them in the browser.
@@ -270,6 +271,7 @@ test('logout goes back to the guest account; the exam tab downloads the bank aga
   await expect(page.getByText('学员8000')).toBeVisible();
   await page.getByTestId('my-logout').click();
   await expect(page.getByText('您确定要退出App?')).toBeVisible();
+  await expectDimmed(page, DIALOG_DIM);
   await shot('logout-confirm');
   await page.getByRole('button', { name: '确定' }).first().click();
   await expect(page.getByText('立即登录')).toBeVisible();

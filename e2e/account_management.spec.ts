@@ -67,10 +67,10 @@ test('changes the phone: the old phone proves it, the new one signs in', async (
   await shot('edit-phone-new');
   await page.getByTestId('bind-submit').click();
 
-  // Back on the first step, which still shows the old number; account management reloads.
-  await expect(page.getByText('更换手机号')).toBeVisible();
-  await page.getByTestId('page-back').last().click();
+  // Both steps close: account management shows the new number, and the change is told.
+  await expect(page.getByText('修改成功')).toBeVisible();
   await expect(page.getByTestId('account-phone')).toContainText(newPhone);
+  await expect(page.getByText('更换手机号')).toHaveCount(0);
   await shot('edit-phone-done');
 
   const sent = await request.get(`/api/verifyCode/${newPhone}`, { params: { type: 1 } });

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { DIALOG_DIM, expectDimmed } from './dim';
 import { signIn } from './sign_in';
 
 // The answering page is opened through the test hook of the e2e build, with a question list
@@ -147,6 +148,8 @@ test('a mock exam handed in and taken again: clock back to 45:00 and a new exam 
   await page.getByTestId('exam-hand-in').click();
   await expect(page.getByTestId('exam-dialog')).toBeVisible();
   await expect(page.getByText('成绩不合格')).toBeVisible();
+  // A dialog over a dimmed question, not a part of it.
+  await expectDimmed(page, DIALOG_DIM);
   await shot('mock-exam-hand-in');
   await dialogButton(page, '现在交卷').click();
   await expect(page.getByTestId('exam-done')).toBeVisible();

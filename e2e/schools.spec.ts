@@ -149,6 +149,31 @@ test('only the answer to the latest search is shown', async ({ page, failNext })
   await expect(page.getByTestId('page-loading')).toHaveCount(0);
 });
 
+test('a search that finds schools after a failed one shows them', async ({
+  page,
+  consoleErrors,
+  failNext,
+  shot,
+}) => {
+  await openApp(page);
+  await page.getByTestId('st-search-box').click();
+  const field = page.getByPlaceholder('请输入搜索内容');
+  await failNext({ path: LIST, mode: 'code', code: 500, times: 1 });
+  await field.fill('安途');
+  await field.press('Enter');
+  await expect(page.getByText('页面跑丢了...')).toBeVisible();
+  await shot('search-failed');
+
+  await field.fill('驾校');
+  await field.press('Enter');
+  const results = page.getByTestId('search-results').getByRole('button');
+  await expect(results.first()).toBeVisible();
+  await expect(page.getByTestId('page-error')).toHaveCount(0);
+  await expect(page.getByText('页面跑丢了...')).toHaveCount(0);
+  await shot('search-after-failure');
+  expect(consoleErrors).toEqual([]);
+});
+
 type Comment = { id: number; content: string };
 
 /** The first page of a school's comments, as the server lists them. */

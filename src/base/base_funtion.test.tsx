@@ -9,6 +9,7 @@ import { renderPages } from '../test/render_pages';
 import { assetSource } from '../utils/asset_images';
 import { BaseWidgetState } from './base_widget';
 import { APP_BAR_HEIGHT } from './base_funtion';
+import { requestMoment } from './page_host';
 import { pushForResult } from './page_navigation';
 
 let page: FramePage;
@@ -104,6 +105,16 @@ describe('frame', () => {
         p.setLoadingWidgetVisible(true);
       },
       shown: ['page-error', 'page-loading'],
+    },
+    {
+      name: 'an answer taking the error view down leaves the loading overlay on',
+      steps: (p: FramePage) => {
+        p.setErrorWidgetVisible(true);
+        p.setLoadingWidgetVisible(true);
+        // Answered to a request sent after the error view came up.
+        p.hideErrorWidget(requestMoment());
+      },
+      shown: ['page-loading'],
     },
   ])('$name', ({ steps, shown }) => {
     renderPages({ home: FramePage });

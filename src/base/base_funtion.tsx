@@ -22,7 +22,7 @@ import { ToastUtils, type ToastGravity, type ToastLength } from '../utils/toast'
 import { XXBaseBtn } from '../utils/xx_utils/xx_clickBtn';
 import { LoadingSpinner } from './loading_spinner';
 import { closeRoute, type PageEnv, type PageProps, type PageType } from './page_navigation';
-import type { PageHost } from './page_host';
+import { requestMoment, type PageHost } from './page_host';
 
 /** Height of the app bar, in logical pixels. */
 export const APP_BAR_HEIGHT = 56;
@@ -77,6 +77,8 @@ export abstract class BaseFuntion<A extends object = object>
   topBarStyle: StatusBarStyle = 'dark';
 
   private lifecycle: Lifecycle = 'new';
+  /** When the error view last came up (a `requestMoment`). */
+  private errorShownAt = 0;
 
   // ---- set-up and identity ----
 
@@ -194,11 +196,21 @@ export abstract class BaseFuntion<A extends object = object>
   }
 
   setErrorWidgetVisible(visible: boolean): void {
+    if (visible) this.errorShownAt = requestMoment();
     this.redraw(() => {
       this.errorWidgetVisible = visible;
       this.loadingWidgetVisible = false;
       if (visible) this.emptyWidgetVisible = false;
     });
+  }
+
+  /**
+   * Takes the error view down when it came up before a request sent at `sentAt`; the loading
+   * overlay and the empty view stay (see `PageHost`).
+   */
+  hideErrorWidget(sentAt: number): void {
+    if (!this.errorWidgetVisible || sentAt < this.errorShownAt) return;
+    this.redraw(() => (this.errorWidgetVisible = false));
   }
 
   setEmptyWidgetVisible(visible: boolean): void {

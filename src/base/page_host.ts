@@ -13,9 +13,27 @@ export interface PageHost {
   getPageKey(): string | undefined;
   setLoadingWidgetVisible(visible: boolean): void;
   setErrorWidgetVisible(visible: boolean): void;
+  /**
+   * A request bound to the error view, sent at `sentAt` (a `requestMoment`), has been answered.
+   * The error view goes if it came up before that request was sent (the request is a retry, a
+   * reload or a new search); one that a request sent alongside put up stays, so that its failure
+   * is not hidden. The other overlays stay as they are.
+   */
+  hideErrorWidget(sentAt: number): void;
   setErrorContent(content: string): void;
   setErrorImage(image: string): void;
   showToast(message: string): void;
+}
+
+let moments = 0;
+
+/**
+ * A new moment, later than every one before: when a request was sent, when an error view came
+ * up. Only their order counts.
+ */
+export function requestMoment(): number {
+  moments += 1;
+  return moments;
 }
 
 /**
@@ -35,6 +53,7 @@ export function watchErrorView(page: PageHost, onShown: () => void): PageHost {
       if (visible) onShown();
       page.setErrorWidgetVisible(visible);
     },
+    hideErrorWidget: (sentAt) => page.hideErrorWidget(sentAt),
   };
 }
 
@@ -57,5 +76,6 @@ export function whileLatest(page: PageHost, isLatest: () => boolean): PageHost {
     setErrorImage: when((image: string) => page.setErrorImage(image)),
     showToast: when((message: string) => page.showToast(message)),
     setErrorWidgetVisible: when((visible: boolean) => page.setErrorWidgetVisible(visible)),
+    hideErrorWidget: when((sentAt: number) => page.hideErrorWidget(sentAt)),
   };
 }

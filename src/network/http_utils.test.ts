@@ -1,7 +1,7 @@
 import { delay, http, HttpResponse } from 'msw';
 
 import { BuildConfig } from '../base/buildConfig';
-import { fakePageHost } from '../test/fake_page_host';
+import { fakePageHost, type FakePageHost } from '../test/fake_page_host';
 import { fakeFiles } from '../test/fake_file_system';
 import { File } from 'expo-file-system';
 import { envelope, setupMswServer, UPLOAD_URL } from '../test/msw';
@@ -281,13 +281,26 @@ describe('postUploadFile', () => {
     ]);
   });
 
-  it('fails before sending when the file cannot be read, without overlay or toast', async () => {
-    const page = fakePageHost();
-    await expect(
-      HttpUtils.postUploadFile(new ShowLoadingIntercept(page), file, 'x.png'),
-    ).rejects.toBeInstanceOf(MyError);
-    expect(page.calls).toEqual([]);
-  });
+  it.each([
+    ['a loading', (page: FakePageHost) => new ShowLoadingIntercept(page)],
+    ['a silent', (page: FakePageHost) => new NoActionIntercept(page)],
+  ])(
+    'a file that cannot be read fails before sending, told as a failed upload by %s intercept',
+    async (_, intercept) => {
+      let uploads = 0;
+      server.use(http.post(UPLOAD_URL, () => (uploads++, envelope('http://f/1.png'))));
+      const page = fakePageHost();
+      await expect(HttpUtils.postUploadFile(intercept(page), file, 'x.png')).rejects.toEqual(
+        new MyError(BuildConfig.OTHER_ERROR, '图片上传失败,请重试'),
+      );
+      expect([uploads, page.toasts, page.loading, page.errorVisible]).toEqual([
+        0,
+        ['图片上传失败,请重试'],
+        false,
+        false,
+      ]);
+    },
+  );
 
   it('reports upload failures as a toast, never in an error view', async () => {
     new File(file).write(new Uint8Array([1]));

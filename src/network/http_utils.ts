@@ -130,8 +130,9 @@ export class HttpUtils {
   /**
    * Uploads one file as the form {"file" (under `fileName`), "path" (the upload folder)}.
    * The answer's data is the JSON text of the stored file's address. A file that cannot be
-   * read fails the result before anything is sent, without overlay or toast. A compressed
-   * picture is deleted once its upload has ended, whatever the outcome.
+   * read fails the result before anything is sent, told through `baseIntercept` as a failed
+   * upload (its toast, its overlay down). A compressed picture is deleted once its upload has
+   * ended, whatever the outcome.
    */
   static async postUploadFile(
     baseIntercept: Intercept,
@@ -144,7 +145,12 @@ export class HttpUtils {
       await appendFilePart(formData, 'file', filePath, fileName);
     } catch (e) {
       releaseCompressedFile(filePath);
-      throw new MyError(BuildConfig.OTHER_ERROR, e instanceof Error ? e.message : String(e));
+      console.log(`上传文件无法读取：${e instanceof Error ? e.message : String(e)}`);
+      const error = new MyError(BuildConfig.OTHER_ERROR, UNREADABLE_UPLOAD);
+      // Reported the way a failed request is, so that every form that uploads tells it.
+      transform.setBaseIntercept(baseIntercept);
+      transform.callError(error);
+      throw error;
     }
     formData.append('path', BuildConfig.UPLOAD_PATH);
     return HttpManager.postForm(ApiConstanst.UPLOAD_FILE, transform, {
@@ -154,6 +160,9 @@ export class HttpUtils {
     });
   }
 }
+
+/** What the learner is told when a picture to upload cannot be read. */
+export const UNREADABLE_UPLOAD = '图片上传失败,请重试';
 
 /** `text` percent-encoded as one path segment; "" when it cannot be encoded. */
 function pathSegment(text: string): string {

@@ -1,4 +1,4 @@
-import type { PageHost } from '../base/page_host';
+import { requestMoment, type PageHost } from '../base/page_host';
 
 /** A page as the request layer sees it, recording what was done to it. */
 export interface FakePageHost extends PageHost {
@@ -15,6 +15,7 @@ let counter = 0;
 
 /** A fake open page; each call gives a new page instance (its own page key). */
 export function fakePageHost(name = 'TestPage', key = `${name}-${++counter}`): FakePageHost {
+  let errorShownAt = 0;
   const page: FakePageHost = {
     loading: false,
     errorVisible: false,
@@ -29,10 +30,17 @@ export function fakePageHost(name = 'TestPage', key = `${name}-${++counter}`): F
       page.loading = visible;
     },
     setErrorWidgetVisible(visible) {
+      if (visible) errorShownAt = requestMoment();
       page.calls.push(['setErrorWidgetVisible', visible]);
       page.errorVisible = visible;
       // The page frame hides the loading overlay under its error view.
       if (visible) page.loading = false;
+    },
+    hideErrorWidget(sentAt) {
+      // Like the page frame: only an error view from before the request was sent goes.
+      if (!page.errorVisible || sentAt < errorShownAt) return;
+      page.calls.push(['hideErrorWidget', undefined]);
+      page.errorVisible = false;
     },
     setErrorContent(content) {
       page.calls.push(['setErrorContent', content]);

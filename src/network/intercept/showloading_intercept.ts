@@ -15,7 +15,7 @@ export class ShowLoadingIntercept extends BaseIntercept {
 
 /**
  * A loading intercept that remembers whether the request layer has shown a failure's toast, so
- * that a page tells of a failure that came before any request (a file that could not be read)
+ * that a page tells of a failure the request layer did not tell (an answer without an address)
  * itself, and never twice.
  */
 export class TellingLoadingIntercept extends ShowLoadingIntercept {

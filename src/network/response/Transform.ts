@@ -1,4 +1,4 @@
-import type { PageHost } from '../../base/page_host';
+import { requestMoment, type PageHost } from '../../base/page_host';
 import type { BaseIntercept } from '../intercept/base_intercept';
 import { MyError } from './my_error';
 
@@ -44,14 +44,20 @@ export abstract class ResponseTransform<T> {
     this.baseIntercept = baseIntercept ?? null;
   }
 
+  /** When the request was sent: a good answer takes down only an error view from before. */
+  private sentAt = 0;
+
   setPublishPubject(completer: Completer<T>): void {
     this.publishSubject = completer;
+    this.sentAt = requestMoment();
   }
 
   /** Turns the response body into `add` or `callError`; may throw for a malformed body. */
   abstract apply(text: string): void;
 
   add(data: T): void {
+    // What a failure put over the page goes with a good answer to a request sent since.
+    this.superContext?.hideErrorWidget(this.sentAt);
     this.publishSubject?.complete(data);
     this.cancelLoading();
   }

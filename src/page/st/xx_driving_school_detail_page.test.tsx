@@ -261,6 +261,21 @@ describe('loading', () => {
 });
 
 describe('failures', () => {
+  it('a school that failed and loads on return to the foreground shows without the error view', async () => {
+    const appState = controlAppState();
+    let fail = true;
+    answer({ detail: () => (fail ? envelope(null, 500, '出错了') : envelope(detailJson(101))) });
+    await open();
+    expect(screen.getByText('页面跑丢了...')).toBeTruthy();
+    fail = false;
+    appState.set('background');
+    appState.set('active');
+    await settle();
+    expect(seen.details.length).toBe(2);
+    expect(screen.queryByTestId('page-error')).toBeNull();
+    expect(within(screen.getByTestId('school-detail-card')).getByText('驾校101')).toBeTruthy();
+  });
+
   it.each([
     ['the school fails', { detail: () => envelope(null, 500, '出错了') }],
     ['the school does not decode', { detail: () => envelope({ ...detailJson(101), id: '101' }) }],

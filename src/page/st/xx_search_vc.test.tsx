@@ -145,6 +145,16 @@ describe('searching', () => {
       ['0', '安途'],
     ]);
   });
+
+  it('a search that finds schools after a failed one takes the error view down', async () => {
+    answer({ 启航: () => envelope(null, 500, '出错了') });
+    open();
+    search('启航');
+    await waitFor(() => expect(screen.getByText('页面跑丢了...')).toBeTruthy());
+    search('驾校');
+    await waitFor(() => expect(results()).toEqual(['安途驾校', '启航驾校']));
+    expect(screen.queryByTestId('page-error')).toBeNull();
+  });
 });
 
 describe('leaving', () => {

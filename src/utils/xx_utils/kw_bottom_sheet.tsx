@@ -6,7 +6,7 @@ import type { PageNavigation } from '../../base/page_navigation';
 import { pushForResult } from '../../base/page_navigation';
 import { AppColors, argb } from '../color';
 import { ScreenAdapt } from '../ScreenAdapt';
-import { PopRoute, usePopRoute } from './xx_pop_route';
+import { ModalSheetRoute, usePopRoute } from './xx_pop_route';
 
 const ROW_HEIGHT = 50;
 const BAND_HEIGHT = 10;
@@ -126,7 +126,7 @@ export const KwBottomSheet = {
     const { dataArr = [], clickCallback } = options;
     return pushForResult(
       context,
-      new PopRoute(<ActionSheet dataArr={dataArr} clickCallback={clickCallback} />),
+      new ModalSheetRoute(<ActionSheet dataArr={dataArr} clickCallback={clickCallback} />),
     ).then(() => undefined);
   },
 };

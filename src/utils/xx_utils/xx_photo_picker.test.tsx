@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
-import { Keyboard, StyleSheet } from 'react-native';
+import { Image, Keyboard, StyleSheet } from 'react-native';
 import Toast from 'react-native-root-toast';
 
 import { BaseWidgetState } from '../../base/base_widget';
@@ -97,6 +97,29 @@ afterEach(() => {
   jest.restoreAllMocks();
   jest.clearAllMocks();
   ScreenAdapt.init();
+});
+
+/** The tap target of `testID` and the picture it draws, as [width, height] each. */
+function targetAndPicture(testID: string): [number, number][] {
+  const target = screen.getByTestId(testID);
+  const picture = target.findByType(Image);
+  return [target, picture].map((node) => {
+    const { width, height } = StyleSheet.flatten(node.props.style);
+    return [width, height] as [number, number];
+  });
+}
+
+it.each([
+  ['XXPhotoPicker', xx(4), 22],
+  ['KwPhotoPicker', kw(), 25],
+])('%s: a delete mark keeps its size but takes taps on 44 x 44', async (_, build, mark) => {
+  picker.launchImageLibraryAsync.mockResolvedValue(shot('a.jpg'));
+  const app = openPicker(build);
+  await choose(app, '相册');
+  expect(targetAndPicture('photo-picker-delete-0')).toEqual([
+    [44, 44],
+    [mark, mark],
+  ]);
 });
 
 describe('XXPhotoPicker', () => {

@@ -7,6 +7,7 @@ import { assetSource } from '../asset_images';
 import { ScreenAdapt } from '../ScreenAdapt';
 import { KwBottomSheet } from './kw_bottom_sheet';
 import { pickPictures } from './pick_pictures';
+import { MIN_TOUCH_TARGET } from './xx_spacing';
 import {
   TILE_SPACING,
   XX_PHOTO_GRID,
@@ -136,10 +137,17 @@ export function PhotoPickerGrid(props: PhotoPickerGridProps): ReactElement {
           testID={`photo-picker-delete-${index}`}
           accessibilityRole="button"
           accessibilityLabel="删除照片"
-          style={[styles.mark, { width: look.deleteMarkSize, height: look.deleteMarkSize }]}
+          // A finger-sized target in the tile's corner; the mark is drawn in its corner.
+          style={[styles.mark, { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET }]}
           onPress={() => setState((list) => removePhoto(list, index))}
         >
-          {mark ? <Image source={mark} resizeMode="contain" style={styles.fill} /> : null}
+          {mark ? (
+            <Image
+              source={mark}
+              resizeMode="contain"
+              style={{ width: look.deleteMarkSize, height: look.deleteMarkSize }}
+            />
+          ) : null}
         </Pressable>
       </View>
     );
@@ -210,5 +218,5 @@ const styles = StyleSheet.create({
   // Fills its tile but for its top and right margins.
   inset: { flex: 1 },
   photoInset: { marginTop: 5, marginRight: 5 },
-  mark: { position: 'absolute', top: 0, right: 0 },
+  mark: { position: 'absolute', top: 0, right: 0, alignItems: 'flex-end' },
 });

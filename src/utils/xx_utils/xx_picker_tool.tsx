@@ -21,7 +21,7 @@ import {
   dateAnswerText,
   type PickerAdapter,
 } from './xx_picker_rules';
-import { PopRoute, usePopRoute } from './xx_pop_route';
+import { ModalSheetRoute, usePopRoute } from './xx_pop_route';
 
 export { DateType } from './xx_picker_rules';
 export type { PickerAdapter } from './xx_picker_rules';
@@ -225,7 +225,9 @@ export const XXPickerTool = {
     (options.selecteds ?? []).forEach((row, column) => adapter.select(column, row));
     return pushForResult(
       context,
-      new PopRoute(<PickerSheet adapter={adapter} title={title} clickCallBack={clickCallBack} />),
+      new ModalSheetRoute(
+        <PickerSheet adapter={adapter} title={title} clickCallBack={clickCallBack} />,
+      ),
     ).then(() => undefined);
   },
 

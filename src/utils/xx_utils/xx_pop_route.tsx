@@ -1,6 +1,6 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
+import { useCardAnimation, type StackNavigationOptions } from '@react-navigation/stack';
 import React, { createContext, useCallback, useContext, useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import {
   closeRoute,
@@ -10,6 +10,7 @@ import {
   type RouteRequest,
 } from '../../base/page_navigation';
 import { releaseTicket, ticketArgs } from '../../base/page_tickets';
+import { argb } from '../color';
 
 /** The screen that shows every pop-up route. */
 export const POP_ROUTE_SCREEN = 'PopRoute';
@@ -24,7 +25,14 @@ export interface PopRouteOptions {
    * unless told otherwise. With no, only the overlay's own buttons close it.
    */
   backDismissible?: boolean;
+  /** What the barrier draws over the page below; nothing unless told (see `DialogRoute`). */
+  barrierColor?: string;
 }
+
+/** The dim under the platform's dialogs: black at 54 %. */
+export const DIALOG_BARRIER_COLOR = argb(0x8a000000);
+/** The dim under the platform's modal sheets: black at 32 %. */
+export const SHEET_BARRIER_COLOR = argb(0x52000000);
 
 /**
  * A transparent pop-up over the current page (share sheets, pickers, input bars, galleries):
@@ -52,7 +60,25 @@ export class PopRoute implements RouteRequest {
       child: this.child,
       barrierDismissible: this.options.barrierDismissible ?? true,
       backDismissible: this.options.backDismissible ?? true,
+      barrierColor: this.options.barrierColor,
     };
+  }
+}
+
+/**
+ * A modal dialog: a pop-up route whose barrier dims the page below as the platform's dialogs
+ * do, so that the dialog never reads as a part of the page. The options are PopRoute's.
+ */
+export class DialogRoute extends PopRoute {
+  constructor(child: React.ReactNode, options: PopRouteOptions = {}) {
+    super(child, { barrierColor: DIALOG_BARRIER_COLOR, ...options });
+  }
+}
+
+/** A modal bottom sheet: a pop-up route dimming the page below as the platform's sheets do. */
+export class ModalSheetRoute extends PopRoute {
+  constructor(child: React.ReactNode, options: PopRouteOptions = {}) {
+    super(child, { barrierColor: SHEET_BARRIER_COLOR, ...options });
   }
 }
 
@@ -85,9 +111,17 @@ export function PopRouteScreen({ navigation, route }: PageEnv): React.JSX.Elemen
   const { ticket } = pageParams(route);
   useEffect(() => () => releaseTicket(ticket), [ticket]);
   const args = ticketArgs(ticket) as
-    | { child?: React.ReactNode; barrierDismissible?: boolean; backDismissible?: boolean }
+    | {
+        child?: React.ReactNode;
+        barrierDismissible?: boolean;
+        backDismissible?: boolean;
+        barrierColor?: string;
+      }
     | undefined;
   const child = args?.child;
+  const barrierColor = args?.barrierColor;
+  // The dim comes and goes with the route (300 ms), as the platform's barriers fade.
+  const { current } = useCardAnimation();
   const barrierDismissible = args?.barrierDismissible !== false;
   const backDismissible = args?.backDismissible !== false;
   useEffect(() => {
@@ -113,7 +147,18 @@ export function PopRouteScreen({ navigation, route }: PageEnv): React.JSX.Elemen
           onPress={() => {
             if (barrierDismissible) close();
           }}
-        />
+        >
+          {barrierColor ? (
+            <Animated.View
+              testID="pop-route-scrim"
+              pointerEvents="none"
+              style={[
+                StyleSheet.absoluteFill,
+                { backgroundColor: barrierColor, opacity: current.progress },
+              ]}
+            />
+          ) : null}
+        </Pressable>
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
           {child}
         </View>

@@ -55,6 +55,31 @@ describe('limitInput', () => {
   });
 });
 
+/** The room around the text as the platform resolves it: a side's own value before the pair's. */
+function inset(style: Record<string, unknown>): [number, number, number, number] {
+  const side = (own: string, pair: string) =>
+    (style[own] ?? style[pair] ?? style.padding ?? 0) as number;
+  return [
+    side('paddingLeft', 'paddingHorizontal'),
+    side('paddingTop', 'paddingVertical'),
+    side('paddingRight', 'paddingHorizontal'),
+    side('paddingBottom', 'paddingVertical'),
+  ];
+}
+
+describe('the room around the text (left, top, right, bottom)', () => {
+  it.each<[string, XXTextFieldProps['style'], [number, number, number, number]]>([
+    ["the field's own", undefined, [0, 8, 5, 8]],
+    ["a page's room at both sides", { paddingHorizontal: 8 }, [8, 8, 8, 8]],
+    ["a page's room all round", { padding: 4 }, [4, 4, 4, 4]],
+    ["a page's left side only", { paddingLeft: 3 }, [3, 8, 5, 8]],
+    ['a pair and a side', { paddingVertical: 2, paddingRight: 9 }, [0, 2, 9, 2]],
+  ])('%s', (_, style, expected) => {
+    renderField({ style });
+    expect(inset(StyleSheet.flatten(field().props.style))).toEqual(expected);
+  });
+});
+
 describe('XXTextField', () => {
   it('holds the first 11 of a pasted text of 15, and reports those 11', () => {
     const onChanged = jest.fn();

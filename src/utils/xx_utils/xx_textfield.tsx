@@ -82,7 +82,26 @@ export interface XXTextFieldProps {
 const GROWING_MAX_LINES = 5;
 const DEFAULT_FONT_SIZE = 16;
 const PADDING = { paddingLeft: 0, paddingTop: 8, paddingRight: 5, paddingBottom: 8 } as const;
-const VERTICAL_PADDING = PADDING.paddingTop + PADDING.paddingBottom;
+
+/**
+ * The room around the text: the field's own, but for each side the page's style gives (its
+ * side, its pair or its all-round value), so that a page's room is never undone by the field's
+ * own sides. Written out side by side, since a side's own value beats a pair's on every platform.
+ */
+export function fieldPadding(
+  style: TextStyle | undefined,
+): Pick<TextStyle, 'paddingLeft' | 'paddingTop' | 'paddingRight' | 'paddingBottom'> {
+  const flat = StyleSheet.flatten(style) ?? {};
+  type Room = TextStyle['padding'];
+  const side = (own: Room, pair: Room, fallback: number): Room =>
+    own ?? pair ?? flat.padding ?? fallback;
+  return {
+    paddingLeft: side(flat.paddingLeft, flat.paddingHorizontal, PADDING.paddingLeft),
+    paddingTop: side(flat.paddingTop, flat.paddingVertical, PADDING.paddingTop),
+    paddingRight: side(flat.paddingRight, flat.paddingHorizontal, PADDING.paddingRight),
+    paddingBottom: side(flat.paddingBottom, flat.paddingVertical, PADDING.paddingBottom),
+  };
+}
 
 function borderStyle(border: XXTextFieldBorder | undefined): ViewStyle | undefined {
   if (!border) return undefined;
@@ -125,14 +144,20 @@ export function XXTextField(props: XXTextFieldProps): ReactElement {
   const kind = keyboardType ?? (oneLine ? 'text' : 'multiline');
   const fontSize = style?.fontSize ?? DEFAULT_FONT_SIZE;
   const lineHeight = style?.lineHeight ?? Math.ceil(fontSize * 1.2);
+  const room = fieldPadding(style);
+  // Lines are counted inside the room above and below the text (a room in per cent counts 0).
+  const verticalRoom = [room.paddingTop, room.paddingBottom].reduce<number>(
+    (sum, side) => sum + (typeof side === 'number' ? side : 0),
+    0,
+  );
   const lines: TextStyle = oneLine
     ? {}
     : maxLines == null
       ? {
-          minHeight: lineHeight + VERTICAL_PADDING,
-          maxHeight: lineHeight * GROWING_MAX_LINES + VERTICAL_PADDING,
+          minHeight: lineHeight + verticalRoom,
+          maxHeight: lineHeight * GROWING_MAX_LINES + verticalRoom,
         }
-      : { height: lineHeight * maxLines + VERTICAL_PADDING };
+      : { height: lineHeight * maxLines + verticalRoom };
 
   const onChangeText = (input: string): void => {
     const next = limitInput(text, input, maxLength);
@@ -165,7 +190,7 @@ export function XXTextField(props: XXTextFieldProps): ReactElement {
         spellCheck
         allowFontScaling={false}
         // Also as a style: browsers take the alignment only from there.
-        style={[styles.input, PADDING, { fontSize, lineHeight, textAlign }, style, lines]}
+        style={[styles.input, { fontSize, lineHeight, textAlign }, style, room, lines]}
       />
       {showCounter ? (
         <Text allowFontScaling={false} style={styles.counter}>
@@ -177,8 +202,7 @@ export function XXTextField(props: XXTextFieldProps): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  // The field draws its own border; browsers would add their focus ring inside it (a solid
-  // outline of no width, since Chrome draws its "auto" ring whatever the width).
-  input: { margin: 0, color: 'rgba(0, 0, 0, 0.87)', outlineStyle: 'solid', outlineWidth: 0 },
+  // No focus ring in browsers either: the document's style takes it off every text field.
+  input: { margin: 0, color: 'rgba(0, 0, 0, 0.87)' },
   counter: { alignSelf: 'flex-end', fontSize: 12, color: 'rgba(0, 0, 0, 0.6)', marginTop: 2 },
 });

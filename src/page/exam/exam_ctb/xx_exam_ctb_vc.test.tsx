@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http } from 'msw';
+import { Image, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { PageRoute, pushForResult } from '../../../base/page_navigation';
 import { openStoreWithBank, questionListJson as list } from '../../../test/exam_fixtures';
@@ -8,6 +10,7 @@ import { api, envelope, setupMswServer } from '../../../test/msw';
 import { renderPages, type RenderedPages } from '../../../test/render_pages';
 import { standInPage } from '../../../test/stand_in_pages';
 import { captureToasts } from '../../../test/toasts';
+import { ScreenAdapt } from '../../../utils/ScreenAdapt';
 import { XXEventBus } from '../../../utils/xx_utils/xx_eventbus_utils';
 import { ExamCTBVC, type ExamCTBVCArgs } from './xx_exam_ctb_vc';
 
@@ -337,6 +340,17 @@ describe('removing favourites', () => {
     await waitFor(() => expect(toasts()).toEqual(['删除失败']));
     expect(rows('ctb-chapter')).toEqual(['法律法规', '安全行车']);
     expect(ringCount()).toEqual(['12', '累计收藏']);
+  });
+
+  it('the clear-all bin keeps its small picture but takes taps on 44 x 44', async () => {
+    await favourites();
+    const bin = screen.getByTestId('ctb-clear-all');
+    const size = (node: ReactTestInstance) => {
+      const { width, height } = StyleSheet.flatten(node.props.style);
+      return [width, height];
+    };
+    expect(size(bin)).toEqual([44, 44]);
+    expect(size(bin.findByType(Image))).toEqual([ScreenAdapt.width(16), ScreenAdapt.width(16)]);
   });
 
   it('all of them: the toast once the server took them, then the empty view', async () => {

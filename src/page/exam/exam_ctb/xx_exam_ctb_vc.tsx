@@ -14,10 +14,10 @@ import {
   XXBaseBtn,
   XXClickLineBtn,
   XXClickTitleAndImageBtn,
-  XXMyIconBtn,
   XXTextButton,
 } from '../../../utils/xx_utils/xx_clickBtn';
 import { XXEventBus } from '../../../utils/xx_utils/xx_eventbus_utils';
+import { MIN_TOUCH_TARGET } from '../../../utils/xx_utils/xx_spacing';
 import { NoDataWidget } from '../../../utils/xx_utils/xx_nodata_view';
 import { XXExamCTBRoundView } from '../../../utils/xx_utils/xx_round_view';
 import { SlideButton, type SlideButtonState } from '../../../utils/xx_utils/xx_slide_button';
@@ -342,18 +342,24 @@ export class ExamCTBVC extends BaseWidgetState<ExamCTBVCArgs> {
         <Text allowFontScaling={false} style={styles.header}>
           收藏详情
         </Text>
-        <XXMyIconBtn
+        {/* The bin is small; its target is finger-sized, reaching left from the bin. */}
+        <Pressable
           testID="ctb-clear-all"
+          accessibilityRole="button"
           accessibilityLabel="清空所有收藏"
-          image="images/lx/删除.png"
-          width={w(16)}
-          height={w(16)}
-          onTap={() =>
+          style={[styles.binTarget, { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET }]}
+          onPress={() =>
             showConfirmationDialogView(this.props.navigation, CLEAR_ALL_QUESTION, () =>
               this.clearAll(),
             )
           }
-        />
+        >
+          <Image
+            source={assetSource('images/lx/删除.png')}
+            resizeMode="stretch"
+            style={{ width: w(16), height: w(16) }}
+          />
+        </Pressable>
       </View>
     );
   }
@@ -604,6 +610,7 @@ const styles = StyleSheet.create({
   panelBehind: { backgroundColor: 'rgba(255, 255, 255, 0.7)' },
   buttons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  binTarget: { alignItems: 'flex-end', justifyContent: 'center' },
   header: { color: AppColors.black, fontSize: 14, fontWeight: '500' },
   centred: { alignItems: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },

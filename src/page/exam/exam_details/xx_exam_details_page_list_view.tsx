@@ -8,7 +8,7 @@ import { assetSource } from '../../../utils/asset_images';
 import { AppColors, argb } from '../../../utils/color';
 import { ScreenAdapt } from '../../../utils/ScreenAdapt';
 import { dragDownToClose, firstOnly } from '../../../utils/xx_utils/kw_bottom_sheet';
-import { PopRoute, usePopRoute } from '../../../utils/xx_utils/xx_pop_route';
+import { ModalSheetRoute, type PopRoute, usePopRoute } from '../../../utils/xx_utils/xx_pop_route';
 import { RefreshController } from '../../../utils/xx_utils/xx_refresh_controller';
 import { XXRefreshList } from '../../../utils/xx_utils/xx_refresh_list';
 import { withOpacity } from '../../../utils/xx_utils/xx_round_geometry';
@@ -210,7 +210,7 @@ export function showExamAllTestSituationView(
 }
 
 export function examAllTestSituationRoute(props: ExamAllTestSituationViewProps): PopRoute {
-  return new PopRoute(<ExamAllTestSituationView {...props} />);
+  return new ModalSheetRoute(<ExamAllTestSituationView {...props} />);
 }
 
 const styles = StyleSheet.create({

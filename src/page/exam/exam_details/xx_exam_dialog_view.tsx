@@ -10,7 +10,12 @@ import { assetSource } from '../../../utils/asset_images';
 import { DIGITS_FONT_FAMILY } from '../../../utils/fonts';
 import { dragDownToClose, firstOnly } from '../../../utils/xx_utils/kw_bottom_sheet';
 import { XXTextButton } from '../../../utils/xx_utils/xx_clickBtn';
-import { PopRoute, usePopRoute } from '../../../utils/xx_utils/xx_pop_route';
+import {
+  DialogRoute,
+  ModalSheetRoute,
+  type PopRoute,
+  usePopRoute,
+} from '../../../utils/xx_utils/xx_pop_route';
 import { withOpacity } from '../../../utils/xx_utils/xx_round_geometry';
 import { CustomPaint, MyPainter, progressPainter } from '../../../utils/xx_utils/xx_round_view';
 import { SpearLine } from '../../../utils/xx_utils/xx_spearLine';
@@ -188,7 +193,7 @@ export function showConfirmationDialogView(
   const { titleString, yesBtnString, noBtnString, noBtnStringColor } = options;
   void pushForResult(
     context,
-    new PopRoute(
+    new DialogRoute(
       <XXConfirmationDialogView
         titleString={titleString}
         subString={subString}
@@ -434,7 +439,7 @@ export function showExamDialogView(args: { context: PageNavigation } & ExamDialo
 }
 
 export function examDialogRoute(props: ExamDialogViewProps): PopRoute {
-  return new PopRoute(<ExamDialogView {...props} />, EXAM_DIALOG_OPTIONS);
+  return new DialogRoute(<ExamDialogView {...props} />, EXAM_DIALOG_OPTIONS);
 }
 
 export interface ExamTimeDialogViewProps {
@@ -530,7 +535,7 @@ export function showTimeDialogView(
 }
 
 export function timeDialogRoute(props: ExamTimeDialogViewProps): PopRoute {
-  return new PopRoute(<ExamTimeDialogView {...props} />, EXAM_DIALOG_OPTIONS);
+  return new DialogRoute(<ExamTimeDialogView {...props} />, EXAM_DIALOG_OPTIONS);
 }
 
 export interface DeleteCTBViewProps {
@@ -634,5 +639,5 @@ export function showDeleteCTBView(
 }
 
 export function deleteCTBRoute(props: DeleteCTBViewProps): PopRoute {
-  return new PopRoute(<DeleteCTBView {...props} />);
+  return new ModalSheetRoute(<DeleteCTBView {...props} />);
 }

@@ -20,7 +20,7 @@ import { AppColors, argb } from '../../../utils/color';
 import { ScreenAdapt } from '../../../utils/ScreenAdapt';
 import { isNonEmptyResult, VerifyUtils } from '../../../utils/verify_utils';
 import { XXEventBus } from '../../../utils/xx_utils/xx_eventbus_utils';
-import { PopRoute } from '../../../utils/xx_utils/xx_pop_route';
+import { DialogRoute, PopRoute } from '../../../utils/xx_utils/xx_pop_route';
 import {
   TimeCountdownView,
   timeCountdownViewState,
@@ -588,7 +588,7 @@ export class TestDetailsVC extends BaseWidgetState<TestDetailsVCArgs> {
     let leaving = false;
     void pushForResult(
       this.props.navigation,
-      new PopRoute(
+      new DialogRoute(
         <XXConfirmationDialogView
           subString="答案上传失败，确定不上传直接退出吗？"
           yesBtnString="退出"

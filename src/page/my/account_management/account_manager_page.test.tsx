@@ -16,6 +16,8 @@ import {
   type SentRequest,
 } from '../../../test/page_kit';
 import { AccountManagerPage } from './account_manager_page';
+import { EditPhonePage } from './edit_phone_page';
+import { SetPhoneEmailPage } from './set_phone_email_page';
 
 const server = setupMswServer();
 jest.useFakeTimers();
@@ -117,6 +119,30 @@ describe('AccountManagerPage', () => {
     await page.settle();
     await back();
     expect(stateLoads()).toBe(3);
+  });
+
+  it('a phone change that succeeded lands here with the new number and says so', async () => {
+    sent = recordRequests(server, {
+      [`GET ${STATE}`]: [state('13800000000'), state('13900000000')],
+    });
+    page = await openPage(AccountManagerPage, {}, [EditPhonePage, SetPhoneEmailPage]);
+    tap('account-phone');
+    await page.settle();
+    tap('edit-phone-code-button');
+    await page.settle(3000);
+    fireEvent.changeText(screen.getByTestId('edit-phone-code'), '123456');
+    tap('edit-phone-next');
+    await page.settle();
+    fireEvent.changeText(screen.getByTestId('bind-input'), '13900000000');
+    fireEvent.changeText(screen.getByTestId('bind-code'), '654321');
+    tap('bind-submit');
+    await page.settle();
+    expect(callsOf(sent)).toContain('POST /changePhoneAccountBind');
+    expect(page.app.routeNames()).toEqual(['Home', 'AccountManagerPage']);
+    expect(rowText('account-phone')).toBe('手机号 13900000000');
+    expect(toasts()).toContain('修改成功');
+    // The old number's countdown went with its page.
+    expect(screen.queryByText('13800000000')).toBeNull();
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { pushForResult } from '../../../base/page_navigation';
 import { ShowLoadingIntercept } from '../../../network/intercept/showloading_intercept';
 import { hideKeyboardOutsideFields } from '../../../platform/tap_outside_field';
 import { AppColors } from '../../../utils/color';
+import { isNonEmptyResult } from '../../../utils/verify_utils';
 import type { XXCodeButtonHandle } from '../../../utils/xx_utils/xx_code_button';
 import { HttpUtilMine } from '../common/http_util_mine';
 import { whenCodeSent } from './account_requests';
@@ -19,7 +20,7 @@ export interface EditPhonePageArgs {
 
 /**
  * The first step of a phone change: the user proves the bound phone with a code sent to it.
- * Accepted, the page for the new number opens above this one.
+ * Accepted, the page for the new number opens above this one; a change made there closes both.
  */
 export class EditPhonePage extends BaseWidgetState<EditPhonePageArgs> {
   static pageName = 'EditPhonePage';
@@ -50,9 +51,20 @@ export class EditPhonePage extends BaseWidgetState<EditPhonePageArgs> {
       return;
     }
     HttpUtilMine.verifyOldPhoneCode(new ShowLoadingIntercept(this), this.vcode).then(
-      () => void pushForResult(this.props.navigation, 'SetPhoneEmailPage', BIND_PAGES[3]),
+      () => void this.openNewPhonePage(),
       () => undefined,
     );
+  }
+
+  /**
+   * The second step. Once the new number is bound, this page (with the old number and its
+   * countdown) has nothing left to offer: it closes too, and the page below shows the new one.
+   */
+  private async openNewPhonePage(): Promise<void> {
+    const result = await pushForResult(this.props.navigation, 'SetPhoneEmailPage', BIND_PAGES[3]);
+    if (!isNonEmptyResult(result)) return;
+    this.showToast('修改成功');
+    this.finish(result);
   }
 
   private onCodeChanged(text: string): void {

@@ -50,11 +50,28 @@ afterEach(() => {
 });
 
 describe('SetPasswordPage', () => {
-  it('shows neither the form nor the hint until the binding state is there', async () => {
+  it('shows the hint, not the form, until the binding state is there', async () => {
     await open({ [STATE]: () => new Promise<Response>(() => {}) });
-    expect(screen.queryByText('请先绑定手机号')).toBeNull();
+    expect(screen.getByText('请先绑定手机号')).toBeTruthy();
     expect(screen.queryByTestId('password-submit')).toBeNull();
+    expect(screen.queryByTestId('password-reload')).toBeNull();
     expect(screen.getByTestId('page-loading')).toBeTruthy();
+  });
+
+  it('a failed first load says why, keeps the hint and offers to load again', async () => {
+    let fail = true;
+    await open({
+      [STATE]: () => (fail ? envelope(null, 500, '服务器开小差了') : bound('13800000000')()),
+    });
+    expect(toasts()).toEqual(['服务器开小差了']);
+    expect(screen.getByText('请先绑定手机号')).toBeTruthy();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    fail = false;
+    tap('password-reload');
+    await page.settle();
+    expect(callsOf(sent)).toEqual([STATE, STATE]);
+    expect(screen.getByText('13800000000')).toBeTruthy();
+    expect(screen.queryByTestId('password-reload')).toBeNull();
   });
 
   it.each([

@@ -29,8 +29,10 @@ export class SetPasswordPage extends BaseWidgetState {
   vcode = '';
   password = '';
   repassword = '';
-  /** The binding state; none until the first answer, and then neither form nor hint shows. */
+  /** The binding state; none until the first answer, and then the hint shows. */
   statusBean: UserAcountStatusBean | null = null;
+  /** The last load failed before any state had come: the hint offers to load again. */
+  firstLoadFailed = false;
   /** A password is being sent: "确定" waits for it. */
   private submitting = false;
 
@@ -52,8 +54,10 @@ export class SetPasswordPage extends BaseWidgetState {
   }
 
   getUserAcountStatus(): void {
+    if (this.firstLoadFailed) this.redraw(() => (this.firstLoadFailed = false));
     void loadBindingState(this).then((bean) => {
       if (bean != null) this.redraw(() => (this.statusBean = bean));
+      else if (this.statusBean == null) this.redraw(() => (this.firstLoadFailed = true));
     });
   }
 
@@ -97,14 +101,30 @@ export class SetPasswordPage extends BaseWidgetState {
   }
 
   buildWidget(): React.ReactNode {
-    if (this.statusBean == null) return <View style={styles.page} />;
     const phone = boundPhoneOf(this.statusBean);
     if (phone == null) {
+      // Also what shows until the first state has come.
       return (
         <View style={[styles.page, styles.centred]}>
           <Text allowFontScaling={false} style={[styles.text, { fontSize: ScreenAdapt.size(15) }]}>
             请先绑定手机号
           </Text>
+          {this.firstLoadFailed && this.statusBean == null ? (
+            <Pressable
+              testID="password-reload"
+              accessibilityRole="button"
+              accessibilityLabel="重新尝试"
+              onPress={() => this.getUserAcountStatus()}
+              style={styles.reload}
+            >
+              <Text
+                allowFontScaling={false}
+                style={[styles.reloadText, { fontSize: ScreenAdapt.size(14) }]}
+              >
+                重新尝试
+              </Text>
+            </Pressable>
+          ) : null}
         </View>
       );
     }
@@ -158,5 +178,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   centred: { alignItems: 'center', justifyContent: 'center' },
   text: { color: AppColors.title },
+  reload: {
+    minWidth: 100,
+    minHeight: 44,
+    marginTop: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  reloadText: { color: AppColors.accent },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
 });

@@ -223,6 +223,21 @@ describe('HelpFeedbackVC', () => {
     },
   );
 
+  it('a picture that cannot be read is told as a failed upload; the form is free again', async () => {
+    await open();
+    await add(A, B);
+    fakeFiles.delete(B);
+    fillIn();
+    await submit();
+    expect(toasts()).toEqual(['图片上传失败,请重试']);
+    expect(submitted().uploads).toEqual([['0.png', A]]);
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+
+    await remove(1);
+    await submit();
+    expect(toasts().at(-1)).toBe('提交成功');
+  });
+
   it('ignores "提交" while a submission runs', async () => {
     await open({ upload: [() => new Promise<Response>(() => {})] });
     await add(A);

@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { UNREADABLE_UPLOAD } from '../../../network/http_utils';
 import { fakeFiles } from '../../../test/fake_file_system';
 import { envelope, setupMswServer } from '../../../test/msw';
 import { openPage, recordRequests, watchToasts, type OpenedPage } from '../../../test/page_kit';
@@ -180,7 +181,7 @@ describe('the enrolment notice', () => {
     [
       'a file the upload cannot read',
       () => envelope(STORED),
-      [SIGNATURE_UPLOAD_FAILED],
+      [UNREADABLE_UPLOAD],
       () => jest.spyOn(File.prototype, 'exists', 'get').mockReturnValue(false),
     ],
   ])('stays with its signature after %s, the overlay gone', async (_, upload, messages, fault) => {

@@ -161,7 +161,7 @@ export class ConditionsOverleafVC extends BaseWidgetState<ConditionsOverleafVCAr
             this.finish();
           },
           () => {
-            // A file that could not be read fails before any request: no one has said so yet.
+            // The upload has told its failure (also a file it could not read) unless it had no text.
             if (intercept.told) this.setLoadingWidgetVisible(false);
             else fail(SIGNATURE_UPLOAD_FAILED);
           },

@@ -344,8 +344,7 @@ export class StOnlineRegistrationVC extends BaseWidgetState<StOnlineRegistration
 
   /**
    * Uploads files in their order; null after a failure, once the overlay is down and the
-   * learner told (by the request layer, or here for an answer without an address and a file
-   * that could not be read).
+   * learner told (by the request layer, or here for an answer without an address).
    */
   private uploadAll(paths: readonly string[]): Promise<string[] | null> {
     const pictures = paths.map((path, index) => ({ path, fileName: positionFileName(index) }));
