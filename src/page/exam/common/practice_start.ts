@@ -26,6 +26,7 @@ function toastOnly(toast: (message: string) => void): PageHost {
     getPageKey: () => undefined,
     setLoadingWidgetVisible: () => {},
     setErrorWidgetVisible: () => {},
+    hideErrorWidget: () => {},
     setErrorContent: () => {},
     setErrorImage: () => {},
     showToast: toast,
