@@ -285,7 +285,7 @@ describe('the entries', () => {
 
   it.each([
     [3, () => envelope(null, 500, '题库维护中'), '题库维护中'],
-    [8, () => HttpResponse.error(), 'Network Error'],
+    [8, () => HttpResponse.error(), '网络连接失败，请检查网络设置'],
   ])(
     'entry %p whose question request fails says why and opens nothing',
     async (entry, answer, told) => {
