@@ -1,10 +1,11 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { delay, http, HttpResponse } from 'msw';
 
 import { SpUtils } from '../utils/sp_utils/sp_utils';
 import { fakePageHost, type FakePageHost } from '../test/fake_page_host';
 import { api, envelope, setupMswServer } from '../test/msw';
 import { hasCancelToken } from './cancel_tokens';
-import { DEFAULT_TIMEOUTS, HttpManager } from './http_manager';
+import { DEFAULT_TIMEOUTS, HttpManager, toMyError } from './http_manager';
 import type { BaseIntercept } from './intercept/base_intercept';
 import { NoActionIntercept } from './intercept/noaction_intercept';
 import { ShowLoadingIntercept } from './intercept/showloading_intercept';
@@ -32,6 +33,16 @@ async function outcome<T>(promise: Promise<T>, ms = 150): Promise<T | MyError | 
 }
 
 const loggedLines = () => log.mock.calls.map((c) => c.map(String).join(' '));
+
+/** A failure as the HTTP client reports it: sent, with or without an answer. */
+function clientError(message: string, code: string, status?: number): AxiosError {
+  const config = { headers: new AxiosHeaders() };
+  const response =
+    status == null
+      ? undefined
+      : ({ status, statusText: '', headers: {}, config, data: '' } as AxiosResponse);
+  return new AxiosError(message, code, config, {}, response);
+}
 
 type Answer = () => Response | Promise<Response>;
 
@@ -63,7 +74,7 @@ describe('failure table', () => {
     ['body a JSON array', 1001, /object/],
     ['HTTP 500', 500, 'Http status error [500]'],
     ['HTTP 404', 404, 'Http status error [404]'],
-    ['network failure', 4001, 'Network Error'],
+    ['network failure', 4001, '网络连接失败，请检查网络设置'],
     ['time-out', 4001, '连接超时'],
   ])('%s fails the result with code %d and toasts its message', async (name, code, message) => {
     HttpManager.setTimeouts({ connectMs: 100, receiveMs: 100 });
@@ -83,6 +94,37 @@ describe('failure table', () => {
     expect(page.toasts).toEqual([error.message]);
     expect(page.loading).toBe(false);
     expect(page.errorVisible).toBe(false);
+  });
+
+  it.each<[string, AxiosError, number, string]>([
+    [
+      'connection refused',
+      clientError('connect ECONNREFUSED 127.0.0.1:80', 'ECONNREFUSED'),
+      4001,
+      '网络连接失败，请检查网络设置',
+    ],
+    [
+      'host not found',
+      clientError('getaddrinfo ENOTFOUND api.example', 'ENOTFOUND'),
+      4001,
+      '网络连接失败，请检查网络设置',
+    ],
+    [
+      'offline',
+      clientError('Network Error', AxiosError.ERR_NETWORK),
+      4001,
+      '网络连接失败，请检查网络设置',
+    ],
+    ['time-out', clientError('timeout of 10000ms exceeded', 'ETIMEDOUT'), 4001, '连接超时'],
+    [
+      'HTTP 502',
+      clientError('Request failed with status code 502', AxiosError.ERR_BAD_RESPONSE, 502),
+      502,
+      'Http status error [502]',
+    ],
+  ])('a client failure "%s" is told to the learner in Chinese', (_kind, error, code, message) => {
+    const report = toMyError(error);
+    expect([report.code, report.message]).toEqual([code, message]);
   });
 
   it.each<[string, unknown, string]>([

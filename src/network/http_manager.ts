@@ -254,12 +254,16 @@ export function toMyError(error: unknown): MyError {
       return new MyError(status, `Http status error [${status}]`);
     }
     if (error.request != null || error.code === 'ERR_NETWORK') {
-      return new MyError(BuildConfig.NETWORK_ERROR, error.message);
+      // The client's own text ("Network Error") is English; learners read Chinese only.
+      return new MyError(BuildConfig.NETWORK_ERROR, NO_CONNECTION_TEXT);
     }
   }
   const text = error instanceof Error ? error.toString() : String(error);
   return new MyError(BuildConfig.OTHER_ERROR, text);
 }
+
+/** Told for every failure to reach the server other than running out of time. */
+export const NO_CONNECTION_TEXT = '网络连接失败，请检查网络设置';
 
 /** Stands for "one of the allowances ran out" (the client itself sees only an abort). */
 const TIMED_OUT = Symbol('timed out');

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { http, HttpResponse } from 'msw';
 
 import { openStoreWithBank, questionListJson } from '../../test/exam_fixtures';
@@ -187,6 +187,23 @@ describe('the exam tab', () => {
     // Not past half way: subject one stays selected.
     expect(selected('科目一')).toBe(true);
   });
+  it("gives each subject page the pager's height, so its index scrolls to its end above the tab bar", async () => {
+    await openWithRings();
+    fireEvent.press(screen.getByRole('tab', { name: '科目四' }));
+    await waitFor(() => expect(ring(3, 1)).toEqual(['5', 'VIP练习', '总题数80']));
+    const width = Dimensions.get('window').width;
+    // The room left under the page's own bars, above the tab bar.
+    fireEvent(screen.getByTestId('exam-subject-pager'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 149, width, height: 462 } },
+    });
+    for (const subject of [0, 3]) {
+      const page = screen.getByTestId(`exam-subject-page-${subject}`);
+      expect(StyleSheet.flatten(page.props.style)).toMatchObject({ width, height: 462 });
+      // The index fills that page and scrolls inside it.
+      const list = within(page).getByTestId(`exam-index-${subject}`);
+      expect(StyleSheet.flatten(list.props.style)).toMatchObject({ flex: 1 });
+    }
+  });
 });
 
 describe('refreshing the statistics', () => {
@@ -285,7 +302,7 @@ describe('the entries', () => {
 
   it.each([
     [3, () => envelope(null, 500, '题库维护中'), '题库维护中'],
-    [8, () => HttpResponse.error(), 'Network Error'],
+    [8, () => HttpResponse.error(), '网络连接失败，请检查网络设置'],
   ])(
     'entry %p whose question request fails says why and opens nothing',
     async (entry, answer, told) => {

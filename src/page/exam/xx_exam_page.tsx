@@ -52,6 +52,12 @@ export class ExamPageVC extends BaseInnerWidgetState {
   /** Where each tab label lies in the tab bar, once laid out. */
   tabRects: (TabRect | null)[] = EXAM_SUBJECTS.map(() => null);
   private pageWidth = 0;
+  /**
+   * The pager's height, given to each subject page: a page left to its content's height would
+   * run on under the tab bar with no way to scroll its end into view (browsers wrap the pages
+   * of a paging scroll view in boxes of their own, which do not stretch them).
+   */
+  pageHeight: number | undefined = undefined;
   private readonly pager = createRef<ScrollView>();
 
   onCreate(): void {
@@ -72,7 +78,8 @@ export class ExamPageVC extends BaseInnerWidgetState {
   }
 
   private readonly onPagerLayout = (e: LayoutChangeEvent): void => {
-    const width = e.nativeEvent.layout.width;
+    const { width, height } = e.nativeEvent.layout;
+    if (height !== this.pageHeight) this.redraw(() => (this.pageHeight = height));
     if (width === this.pageWidth) return;
     this.pageWidth = width;
     // Keep the selected subject in view at the new size.
@@ -168,7 +175,11 @@ export class ExamPageVC extends BaseInnerWidgetState {
           style={styles.pager}
         >
           {EXAM_SUBJECTS.map((subject, i) => (
-            <View key={subject.index} style={{ width: this.getScreenWidth() }}>
+            <View
+              key={subject.index}
+              testID={`exam-subject-page-${subject.index}`}
+              style={{ width: this.getScreenWidth(), height: this.pageHeight }}
+            >
               {this.built[i] ? <ExamIndexPage index={subject.index} page={this} /> : null}
             </View>
           ))}

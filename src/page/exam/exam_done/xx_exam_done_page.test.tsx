@@ -14,6 +14,20 @@ import type { TestDetailModel } from '../../models/test_detail_model';
 import { ExamDoneVC, type ExamDoneVCArgs } from './xx_exam_done_page';
 
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
+/** Whether the share overlay's module can be fetched (it comes in a chunk of its own). */
+let mockShareViewLoads = true;
+jest.mock('../../../utils/xx_share_view/xx_share_view', () => {
+  const actual = jest.requireActual('../../../utils/xx_share_view/xx_share_view');
+  return {
+    __esModule: true,
+    get ShareView() {
+      if (!mockShareViewLoads) throw new Error('Loading chunk 12 failed');
+      return actual.ShareView;
+    },
+  };
+});
+
+const realTimers: typeof import('timers') = jest.requireActual('timers');
 
 const server = setupMswServer();
 jest.useFakeTimers();
@@ -30,6 +44,7 @@ beforeEach(async () => {
   store = await openMemoryStore();
   answering.opened.length = 0;
   restarts = [];
+  mockShareViewLoads = true;
   jest.mocked(captureRef).mockResolvedValue('file:///data/cache/result.png');
   server.use(
     http.post(api('/exam/restartExam'), async ({ request }) => {
@@ -210,5 +225,30 @@ describe('sharing', () => {
     app.advance();
     expect(screen.queryByTestId('share-card')).toBeNull();
     expect(app.routeNames()).toEqual(['Home', 'TestDetailsVC', 'ExamDoneVC']);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('says so when the sharing module cannot be fetched, and shares at the next tap', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      mockShareViewLoads = false;
+      const { app } = open(paper(90, 10));
+      fireEvent.press(screen.getByLabelText('炫成绩'));
+      await waitFor(() => expect(toasts()).toEqual(['分享失败,请重试']));
+      // Unhandled rejections are reported once the microtasks have run out.
+      await act(() => new Promise<void>((resolve) => realTimers.setImmediate(resolve)));
+      app.advance();
+      expect(screen.queryByTestId('share-card')).toBeNull();
+      expect(unhandled).toEqual([]);
+
+      mockShareViewLoads = true;
+      fireEvent.press(screen.getByLabelText('炫成绩'));
+      await waitFor(() => expect(screen.getByTestId('share-card-picture')).toBeTruthy());
+      expect(toasts()).toEqual(['分享失败,请重试']);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
   });
 });

@@ -11,7 +11,6 @@ import { ScreenAdapt } from '../../../utils/ScreenAdapt';
 import { SpConstant } from '../../../utils/sp_utils/sp_constant';
 import { SpUtils } from '../../../utils/sp_utils/sp_utils';
 import { ExamIndexIconButton } from '../../../utils/xx_utils/xx_clickBtn';
-import { PopRoute } from '../../../utils/xx_utils/xx_pop_route';
 import { XXExamDoneRoundView } from '../../../utils/xx_utils/xx_round_view';
 import type { TestDetailModel } from '../../models/test_detail_model';
 import { ExamService } from '../common/exam_service';
@@ -24,6 +23,7 @@ import {
   StretchedPicture,
   WhiteBackButton,
 } from './exam_result_views';
+import { captureCardForShare } from './share_card';
 
 export interface ExamDoneVCArgs {
   dataArray: TestDetailModel[];
@@ -74,25 +74,8 @@ export class ExamDoneVC extends BaseWidgetState<ExamDoneVCArgs> {
 
   /** The result card as a picture, in the share overlay. A failed capture shows nothing. */
   private async share(): Promise<void> {
-    // Capture and sharing come with their own chunk, when they are wanted.
-    const [{ captureViewPicture }, { ShareView }] = await Promise.all([
-      import('../../../platform/view_capture'),
-      import('../../../utils/xx_share_view/xx_share_view'),
-    ]);
-    let file: string;
-    try {
-      file = await captureViewPicture(this.screenshotController);
-    } catch (error) {
-      this.log(`the result card could not be captured: ${String(error)}`);
-      return;
-    }
-    if (!this.mounted) return;
-    void pushForResult(
-      this.props.navigation,
-      new PopRoute(
-        <ShareView imageFile={file} isRound shareType={1} title="分享" description="分享" />,
-      ),
-    );
+    const open = await captureCardForShare(this, this.screenshotController, { isRound: true });
+    open?.();
   }
 
   /** Reviews `questions` (their answers shown) on the answering page, back to this page. */

@@ -170,9 +170,10 @@ describe('sharing the card', () => {
     await waitFor(() => expect(screen.queryByTestId('transcript-capture-title')).toBeNull());
     app.advance(1000);
     expect(screen.queryByTestId('share-card')).toBeNull();
+    expect(toasts()).toEqual([]);
   });
 
-  it('is free again when the sharing module cannot be fetched, and shares once it can', async () => {
+  it('says so and is free again when the sharing module cannot be fetched, and shares once it can', async () => {
     mockShareViewLoads = false;
     const app = await open();
     fireEvent.press(screen.getByTestId('transcript-share'));
@@ -180,6 +181,7 @@ describe('sharing the card', () => {
     await waitFor(() => expect(screen.queryByTestId('transcript-capture-title')).toBeNull());
     app.advance(1000);
     expect(screen.queryByTestId('share-card')).toBeNull();
+    expect(toasts()).toEqual(['分享失败,请重试']);
     mockShareViewLoads = true;
     fireEvent.press(screen.getByTestId('transcript-share'));
     titleLaidOut();

@@ -13,7 +13,6 @@ import {
 } from 'react-native';
 
 import { BaseWidgetState } from '../../../base/base_widget';
-import { pushForResult } from '../../../base/page_navigation';
 import { assetSource } from '../../../utils/asset_images';
 import { AppColors, argb } from '../../../utils/color';
 import { ScreenAdapt } from '../../../utils/ScreenAdapt';
@@ -21,7 +20,6 @@ import { SpConstant } from '../../../utils/sp_utils/sp_constant';
 import { SpUtils } from '../../../utils/sp_utils/sp_utils';
 import { XXVerticalGradient } from '../../../utils/xx_utils/xx_line_chart2';
 import { ListHeaderView } from '../../../utils/xx_utils/xx_list_header';
-import { PopRoute } from '../../../utils/xx_utils/xx_pop_route';
 import type { List1, UserExamsDataModel } from '../../models/xx_user_exam_data_model';
 import { ExamService } from '../common/exam_service';
 import { ExamDoneTextView } from '../exam_details/xx_exam_done_text_view';
@@ -31,6 +29,7 @@ import {
   StretchedPicture,
   WhiteBackButton,
 } from '../exam_done/exam_result_views';
+import { captureCardForShare } from '../exam_done/share_card';
 import { greetingName } from '../test_prepare/test_prepare_rules';
 import { forecastLine, transcriptFigures, transcriptRow } from './exam_transcript_rules';
 import { ExamTranscriptCell } from './xx_exam_transcript_cell';
@@ -146,19 +145,8 @@ export class ExamTranscirptVC extends BaseWidgetState<ExamTranscirptVCArgs> {
   };
 
   private async capture(): Promise<void> {
-    let file: string;
-    let ShareView: typeof import('../../../utils/xx_share_view/xx_share_view').ShareView;
-    try {
-      // Capture and sharing come in chunks of their own, which may fail to arrive like the
-      // capture itself: either way the button is free again.
-      const [capture, share] = await Promise.all([
-        import('../../../platform/view_capture'),
-        import('../../../utils/xx_share_view/xx_share_view'),
-      ]);
-      ShareView = share.ShareView;
-      file = await capture.captureViewPicture(this.screenshotController);
-    } catch (error) {
-      this.log(String(error));
+    const open = await captureCardForShare(this, this.screenshotController, { isRound: false });
+    if (open == null) {
       this.redraw(() => (this.isCapturing = false));
       return;
     }
@@ -166,18 +154,7 @@ export class ExamTranscirptVC extends BaseWidgetState<ExamTranscirptVCArgs> {
       this.holdTimer = null;
       if (!this.mounted) return;
       this.redraw(() => (this.isCapturing = false));
-      void pushForResult(
-        this.props.navigation,
-        new PopRoute(
-          <ShareView
-            imageFile={file}
-            isRound={false}
-            shareType={1}
-            title="分享"
-            description="分享"
-          />,
-        ),
-      );
+      open();
       this.log('File Saved to Gallery');
     }, CAPTURE_HOLD_MS);
   }
