@@ -21,7 +21,10 @@ jest.mock('../../../platform/image_picking', () => ({
   pickAlbumImages: jest.fn(),
 }));
 
-jest.mock('../../../network/image_compress', () => ({ imageCompressAndGetFile: jest.fn() }));
+jest.mock('../../../network/image_compress', () => ({
+  ...jest.requireActual('../../../network/image_compress'),
+  imageCompressAndGetFile: jest.fn(),
+}));
 
 const server = setupMswServer();
 jest.useFakeTimers();
@@ -226,11 +229,15 @@ describe('HelpFeedbackVC', () => {
   it('a picture that cannot be read is told as a failed upload; the form is free again', async () => {
     await open();
     await add(A, B);
-    fakeFiles.delete(B);
+    // The compressed copy of B is gone by the time it is uploaded.
+    jest.mocked(imageCompressAndGetFile).mockImplementation(async (path) => {
+      if (path !== B) new File(small(path)).write(new Uint8Array([1]));
+      return small(path);
+    });
     fillIn();
     await submit();
     expect(toasts()).toEqual(['图片上传失败,请重试']);
-    expect(submitted().uploads).toEqual([['0.png', A]]);
+    expect(submitted().uploads).toEqual([['0.png', small(A)]]);
     expect(screen.queryByTestId('page-loading')).toBeNull();
 
     await remove(1);
