@@ -297,6 +297,23 @@ describe('the enrolment form', () => {
     expect(loading()).toBe(false);
   });
 
+  it('the birth-date picker opens at the recognised date and has no latest date', async () => {
+    await open();
+    await photo('enrol-card-front', 'file:///front.png');
+    await photo('enrol-card-back', 'file:///back.png');
+    expect(screen.getByTestId('enrol-birthday')).toHaveTextContent('1990-03-07');
+    await press('enrol-birthday');
+    const chosen = screen
+      .getAllByText(/^\d+[年月日]$/)
+      .filter((t) => StyleSheet.flatten(t.props.style).color === '#000000')
+      .map((t) => String(t.props.children));
+    expect(chosen).toEqual(['1990年', '3月', '7日']);
+    // No latest date: the years go on past this one.
+    expect(screen.getByText(`${new Date().getFullYear() + 1}年`)).toBeTruthy();
+    await pressText('确定');
+    expect(screen.getByTestId('enrol-birthday')).toHaveTextContent('1990-3-7');
+  });
+
   it('a compression that fails takes the overlay down and says so', async () => {
     await open();
     jest.mocked(imageCompressAndGetFile).mockRejectedValue(new Error('disk full'));

@@ -176,6 +176,7 @@ export class StOnlineRegistrationVC extends BaseWidgetState<StOnlineRegistration
   private chooseBirthday(): void {
     Keyboard.dismiss();
     void XXPickerTool.showDatePicker(this.props.navigation, {
+      value: this.form.birthday,
       clickCallback: (birthday) => this.setTitleArr({ birthday }),
     });
   }
