@@ -314,6 +314,22 @@ describe('the enrolment form', () => {
     expect(screen.getByTestId('enrol-birthday')).toHaveTextContent('1990-3-7');
   });
 
+  it('a long address wraps in its field rather than running out of it at both ends', async () => {
+    await open();
+    await photo('enrol-card-front', 'file:///front.png');
+    await photo('enrol-card-back', 'file:///back.png');
+    const address = '广西壮族自治区南宁市青秀区民族大道一百三十六号华润大厦东塔二十八楼';
+    type('enrol-idcardAddress', address);
+    const lines = ['idcardAddress', 'contactAddress'].map((id) => {
+      const { multiline, numberOfLines, value } = screen.getByTestId(`enrol-${id}`).props;
+      return [id, multiline, numberOfLines, value.length];
+    });
+    expect(lines).toEqual([
+      ['idcardAddress', true, 3, 30],
+      ['contactAddress', true, 3, 0],
+    ]);
+  });
+
   it('a compression that fails takes the overlay down and says so', async () => {
     await open();
     jest.mocked(imageCompressAndGetFile).mockRejectedValue(new Error('disk full'));
