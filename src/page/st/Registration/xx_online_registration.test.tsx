@@ -9,6 +9,7 @@ import { pushForResult, type PageType } from '../../../base/page_navigation';
 import { imageCompressAndGetFile } from '../../../network/image_compress';
 import { pickAlbumImages } from '../../../platform/image_picking';
 import { FakeCrop, fakeCrop } from '../../../test/fake_crop_page';
+import { assetSource } from '../../../utils/asset_images';
 import { AppColors, argb } from '../../../utils/color';
 import { fakeFiles } from '../../../test/fake_file_system';
 import { homeNavigation } from '../../../test/home_page';
@@ -312,6 +313,22 @@ describe('the enrolment form', () => {
     expect(screen.getByText(`${new Date().getFullYear() + 1}年`)).toBeTruthy();
     await pressText('确定');
     expect(screen.getByTestId('enrol-birthday')).toHaveTextContent('1990-3-7');
+  });
+
+  it('draws each photo whole at its own aspect, the samples filling their boxes', async () => {
+    await open();
+    await photo('enrol-one-inch', 'file:///one-inch.png');
+    await photo('enrol-card-front', 'file:///front.png');
+    const drawn = (id: string) => {
+      const { resizeMode, style, source } = screen.getByTestId(id).props;
+      const { width, height } = StyleSheet.flatten(style);
+      return [resizeMode, source.uri, Math.round((width / height) * 1000)];
+    };
+    // The tiles keep their boxes; the 9:16 and 16:9 crops are fitted into them whole.
+    expect(drawn('enrol-one-inch-picture')).toEqual(['contain', 'file:///one-inch.png', 724]);
+    expect(drawn('enrol-card-front-picture')).toEqual(['contain', 'file:///front.png', 1642]);
+    const sample = screen.UNSAFE_getByProps({ source: assetSource('images/bm/身份证背面.png') });
+    expect(sample.props.resizeMode).toBe('stretch');
   });
 
   it('a long address wraps in its field rather than running out of it at both ends', async () => {
