@@ -1,11 +1,12 @@
-// The machine's zone must not show in anything the server writes: run in a zone far from China.
-process.env.TZ = 'America/New_York';
-
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { chinaDate, dayOf, minuteOf, monthDayOf, timeOf } from './china_time';
 import { startTestServer, type TestServer } from './testing';
+
+// The machine's zone must not show in anything the server writes: run in a zone far from China
+// (Node reads the zone anew when TZ changes).
+process.env.TZ = 'America/New_York';
 
 describe('times as the server writes them, in China Standard Time', () => {
   it('runs in another zone', () => {

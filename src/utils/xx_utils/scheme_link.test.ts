@@ -32,7 +32,6 @@ describe('school ids', () => {
   });
 });
 
-
 describe('schoolIdFromLink', () => {
   it.each([
     ['tolvanego://quorvex?scid=12', '12'],
