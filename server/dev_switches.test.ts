@@ -35,6 +35,11 @@ describe('failure switches', () => {
     const notJson = await login();
     assert.equal(notJson.statusCode, 200);
     assert.throws(() => JSON.parse(notJson.body));
+
+    await arm({ path: '/api/login', mode: 'empty' });
+    const empty = await login();
+    assert.equal(empty.statusCode, 200);
+    assert.equal(empty.rawPayload.length, 0);
   });
 
   it('fails only the given path and method, for the given number of times', async () => {

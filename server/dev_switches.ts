@@ -11,11 +11,12 @@ import { z } from 'zod';
  * - "http500": HTTP status 500 with a plain-text body.
  * - "code": HTTP 200 with the envelope {"code", "msg", "data": null}.
  * - "notjson": HTTP 200 with an HTML body that is not JSON.
+ * - "empty": HTTP 200 with an empty body.
  */
 export const switchSchema = z.object({
   /** Path without query, e.g. "/api/login"; a trailing "*" matches every path with that start. */
   path: z.string().startsWith('/'),
-  mode: z.enum(['timeout', 'delay', 'http500', 'code', 'notjson']),
+  mode: z.enum(['timeout', 'delay', 'http500', 'code', 'notjson', 'empty']),
   /** Only requests of this method ("GET", "POST"); every method when absent. */
   method: z.string().optional(),
   /** Envelope code for "code" (default 500). */
@@ -115,6 +116,8 @@ export class FailureSwitches {
           .code(200)
           .type('text/html; charset=utf-8')
           .send('<html><body><h1>502 Bad Gateway</h1></body></html>');
+      case 'empty':
+        return reply.code(200).type('application/octet-stream').send(Buffer.alloc(0));
     }
   }
 }

@@ -1,5 +1,6 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 
+import { minuteOf } from './china_time';
 import { loadFixtures, type Fixtures, type Question, type UserSetting } from './fixtures';
 
 /** Account type of a guest bound to a device; every signed-in account (phone or social) gets 2. */
@@ -80,19 +81,7 @@ export type Upload = { bytes: Buffer; contentType: string };
 export const SMS_ATTEMPTS = 5;
 export const SMS_LIFETIME_MS = 5 * 60 * 1000;
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** Local day as "YYYY-MM-DD". */
-export function dayOf(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-/** Local time as "YYYY-MM-DD HH:mm:ss", the way the server writes times. */
-export function timeOf(d: Date): string {
-  return `${dayOf(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
+export { dayOf, timeOf } from './china_time';
 
 /**
  * Everything the server remembers. It lives in memory only and starts from the fixtures; the
@@ -286,7 +275,7 @@ export class DevState {
       ...c,
       id: this.nextCommentId++,
       likes: 0,
-      date: `${dayOf(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}`,
+      date: minuteOf(d),
     };
     this.comments.push(record);
     return record;

@@ -4,6 +4,7 @@ import { absolute, requireUser, type ServerContext } from '../context';
 import { badRequest, ok } from '../envelope';
 import type { Question } from '../fixtures';
 import { asBag, oneOf, optInt, optText, reqInt } from '../params';
+import { monthDayOf } from '../china_time';
 import { dayOf, timeOf, type ExamRecord, type SequentialRecord, type User } from '../state';
 
 /** Category codes of the question sets; 0 asks for every subject. */
@@ -358,7 +359,7 @@ export function registerExamRoutes(api: FastifyInstance, ctx: ServerContext): vo
     const byDay = new Map<string, number>();
     for (const e of [...exams].reverse()) {
       const d = e.finished!.endTime;
-      const label = `${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+      const label = monthDayOf(d);
       byDay.set(label, Math.max(byDay.get(label) ?? 0, e.finished!.score));
     }
     const recent = exams.slice(0, 5).map((e) => e.finished!.score);

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { chinaDate } from '../china_time';
 import { requireUser, type ServerContext } from '../context';
 import { badRequest, ok } from '../envelope';
 import { asBag, oneOf, reqInt, reqText } from '../params';
@@ -36,7 +37,7 @@ export function registerExamDevRoutes(app: FastifyInstance, ctx: ServerContext):
       const nth = perDay.get(day) ?? 0;
       perDay.set(day, nth + 1);
       const [, y, m, d] = match.map(Number);
-      const endTime = new Date(y, m - 1, d, 10, nth, 0);
+      const endTime = chinaDate(y, m, d, 10, nth, 0);
       return { score, seconds, endTime };
     });
     const questionIds = ctx.state

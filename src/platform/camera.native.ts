@@ -31,3 +31,8 @@ export function firstQrText(found: readonly BarcodeScanningResult[]): string | n
 export async function scanQrPicture(uri: string): Promise<string | null> {
   return firstQrText(await Camera.scanFromURLAsync(uri, ['qr']));
 }
+
+/** The back camera of a phone has a torch; the camera module reports none of its own. */
+export function previewHasTorch(): boolean {
+  return true;
+}

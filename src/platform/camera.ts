@@ -28,6 +28,12 @@ export interface CameraSeam {
    * address); null when the picture holds none. Rejects when the picture cannot be read.
    */
   scanQrPicture: (uri: string) => Promise<string | null>;
+  /**
+   * Whether the camera preview on screen, once it reports itself ready, has a torch that
+   * `enableTorch` lights. expo-camera itself does not tell: phones answer yes (their back
+   * camera has one), browsers ask the preview's video track (most have none).
+   */
+  previewHasTorch: () => boolean;
 }
 
 export type CameraTwins = Twins<CameraSeam, typeof Native, typeof Web>;
@@ -36,6 +42,7 @@ export {
   CameraView,
   listCameras,
   prepareQrScanning,
+  previewHasTorch,
   requestCameraAccess,
   scanQrPicture,
 } from './camera.native';

@@ -4,7 +4,13 @@ import path from 'node:path';
 
 import { Camera } from 'expo-camera';
 
-import { listCameras, localDecoderFile, prepareQrScanning, scanQrPicture } from './camera.web';
+import {
+  listCameras,
+  localDecoderFile,
+  prepareQrScanning,
+  previewHasTorch,
+  scanQrPicture,
+} from './camera.web';
 
 jest.mock('expo-camera', () => ({
   Camera: { requestCameraPermissionsAsync: jest.fn(), scanFromURLAsync: jest.fn() },
@@ -98,5 +104,46 @@ describe('QR decoding in the browser', () => {
     expect(digest('public/zxing_reader.wasm')).toBe(
       digest('node_modules/zxing-wasm/dist/reader/zxing_reader.wasm'),
     );
+  });
+});
+
+describe('the torch of the preview', () => {
+  const originalDocument = Object.getOwnPropertyDescriptor(globalThis, 'document');
+  afterEach(() => {
+    if (originalDocument) Object.defineProperty(globalThis, 'document', originalDocument);
+    else delete (globalThis as { document?: unknown }).document;
+  });
+
+  /** A page whose videos play streams of tracks with these states and capabilities. */
+  function pageWith(videos: ({ readyState: string; torch?: boolean }[] | null)[]): void {
+    const elements = videos.map((tracks) => ({
+      srcObject:
+        tracks == null
+          ? null
+          : {
+              getVideoTracks: () =>
+                tracks.map(({ readyState, torch }) => ({
+                  readyState,
+                  getCapabilities: () => (torch == null ? {} : { torch }),
+                })),
+            },
+    }));
+    Object.defineProperty(globalThis, 'document', {
+      configurable: true,
+      value: { querySelectorAll: (selector: string) => (selector === 'video' ? elements : []) },
+    });
+  }
+
+  it.each<[string, ({ readyState: string; torch?: boolean }[] | null)[], boolean]>([
+    ['no video', [], false],
+    ['a video without a stream', [null], false],
+    ["a computer's camera", [[{ readyState: 'live' }]], false],
+    ['a camera that says it has none', [[{ readyState: 'live', torch: false }]], false],
+    ['a back camera with a torch', [[{ readyState: 'live', torch: true }]], true],
+    ['a stopped camera with a torch', [[{ readyState: 'ended', torch: true }]], false],
+    ['a torch in a second video', [null, [{ readyState: 'live', torch: true }]], true],
+  ])('%s', (_case, videos, lit) => {
+    pageWith(videos);
+    expect(previewHasTorch()).toBe(lit);
   });
 });

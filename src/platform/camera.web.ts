@@ -55,3 +55,23 @@ export async function scanQrPicture(uri: string): Promise<string | null> {
   await prepareQrScanning();
   return firstQrText(await Camera.scanFromURLAsync(uri, ['qr']));
 }
+
+type TorchCapabilities = MediaTrackCapabilities & { torch?: boolean };
+
+/**
+ * Whether a camera preview of the page lights a torch: expo-camera sets the torch through the
+ * constraints of the preview's video track, which only a track whose capabilities list a torch
+ * takes (some phones' back cameras; no computer's camera).
+ */
+export function previewHasTorch(): boolean {
+  if (typeof document === 'undefined') return false;
+  for (const video of Array.from(document.querySelectorAll('video'))) {
+    const stream = video.srcObject;
+    if (stream == null || !('getVideoTracks' in stream)) continue;
+    for (const track of stream.getVideoTracks()) {
+      if (track.readyState !== 'live' || typeof track.getCapabilities !== 'function') continue;
+      if ((track.getCapabilities() as TorchCapabilities).torch === true) return true;
+    }
+  }
+  return false;
+}

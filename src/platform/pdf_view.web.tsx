@@ -5,9 +5,19 @@ import { View } from 'react-native';
 import { pageInView, type PageBox } from './pdf_pages';
 import type { PdfViewProps } from './pdf_view';
 
-/** The renderer and its worker, copied from pdfjs-dist into public/ (served with the app). */
+/** The renderer and its worker, copied from pdfjs-dist into the web export (served with the app). */
 export const PDFJS_MODULE = '/pdfjs/pdf.min.mjs';
 export const PDFJS_WORKER = '/pdfjs/pdf.worker.min.mjs';
+/**
+ * Where the renderer finds the character maps (packed) and the standard fonts, copied beside
+ * it: a document's text in a font it does not embed is decoded and drawn with them.
+ */
+export const PDFJS_DOCUMENT_OPTIONS = {
+  cMapUrl: '/pdfjs/cmaps/',
+  cMapPacked: true,
+  standardFontDataUrl: '/pdfjs/standard_fonts/',
+  isEvalSupported: false,
+} as const;
 
 let pdfjs: Promise<typeof Pdfjs> | undefined;
 
@@ -84,7 +94,7 @@ export function PdfView({
     };
     (async () => {
       const lib = await loadPdfjs();
-      document = await lib.getDocument({ url: path, isEvalSupported: false }).promise;
+      document = await lib.getDocument({ url: path, ...PDFJS_DOCUMENT_OPTIONS }).promise;
       if (closed || !box) return;
       box.replaceChildren();
       const width = box.clientWidth;

@@ -1,4 +1,9 @@
+/**
+ * @jest-environment jsdom
+ */
 import { HTML_FRAGMENT_PREFIX, htmlDataUrlOf, htmlDocumentOf } from './web_view_html';
+
+const DOCUMENT_HEAD = '<html lang="zh-CN"><meta charset="utf-8">';
 
 const HEAD = 'data:text/html;charset=utf-8,';
 
@@ -19,7 +24,14 @@ describe('htmlDocumentOf', () => {
     ['an empty fragment', '', ''],
     ['no fragment', null, ''],
   ])('puts %s after the prefix', (_, content, body) => {
-    expect(htmlDocumentOf(content)).toBe(HTML_FRAGMENT_PREFIX + body);
+    expect(htmlDocumentOf(content)).toBe(DOCUMENT_HEAD + HTML_FRAGMENT_PREFIX + body);
+  });
+
+  it('declares the language and the character set of the app, read as such by a parser', () => {
+    const parsed = new DOMParser().parseFromString(htmlDocumentOf('<p>驾考</p>'), 'text/html');
+    expect(parsed.documentElement.getAttribute('lang')).toBe('zh-CN');
+    expect(parsed.head.querySelector('meta[charset]')?.getAttribute('charset')).toBe('utf-8');
+    expect(parsed.body.querySelector('p')?.textContent).toBe('驾考');
   });
 });
 

@@ -9,9 +9,16 @@ export const HTML_FRAGMENT_PREFIX =
 
 const DATA_URL_HEAD = 'data:text/html;charset=utf-8,';
 
-/** The whole document for `content`: the prefix, then the fragment (nothing for none). */
+/**
+ * What comes before the prefix: the language and the character set, as the app's own document
+ * declares them. Without the language a browser draws the Chinese text with the glyphs of its
+ * default CJK font (often the Japanese variants) and a faked bold.
+ */
+export const HTML_DOCUMENT_HEAD = '<html lang="zh-CN"><meta charset="utf-8">';
+
+/** The whole document for `content`: the head, the prefix, then the fragment (nothing for none). */
 export function htmlDocumentOf(content: string | null | undefined): string {
-  return HTML_FRAGMENT_PREFIX + (content ?? '');
+  return HTML_DOCUMENT_HEAD + HTML_FRAGMENT_PREFIX + (content ?? '');
 }
 
 /**

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import { BaseWidgetState } from '../../base/base_widget';
 import { BuildConfig } from '../../base/buildConfig';
+import * as cameraSeam from '../../platform/camera';
 import { pickAlbumImages } from '../../platform/image_picking';
 import { api, envelope, setupMswServer } from '../../test/msw';
 import { renderPages, type RenderedPages } from '../../test/render_pages';
@@ -20,7 +21,11 @@ interface MockCamera {
   granted: boolean;
   /** The preview on screen, with what it was last drawn with. */
   view: {
-    props: { onBarcodeScanned?: (r: { data: string }) => void; enableTorch?: boolean };
+    props: {
+      onBarcodeScanned?: (r: { data: string }) => void;
+      onCameraReady?: () => void;
+      enableTorch?: boolean;
+    };
   } | null;
   calls: string[];
   /** What the next picture read gives: its codes, or a failure. */
@@ -230,8 +235,19 @@ describe('codes from the camera', () => {
     expect(screen.getByText('班型页:25')).toBeTruthy();
   });
 
+  it('the torch button shows only once the ready camera reports a torch', async () => {
+    const torch = jest.spyOn(cameraSeam, 'previewHasTorch').mockReturnValue(false);
+    await openScanner();
+    expect(screen.queryByTestId('qr-torch')).toBeNull();
+    act(() => camera.view!.props.onCameraReady?.());
+    expect(torch).toHaveBeenCalled();
+    expect(screen.queryByTestId('qr-torch')).toBeNull();
+    expect(camera.view!.props.enableTorch).toBe(false);
+  });
+
   it('the torch button switches the torch', async () => {
     await openScanner();
+    act(() => camera.view!.props.onCameraReady?.());
     expect(camera.view!.props.enableTorch).toBe(false);
     fireEvent.press(screen.getByTestId('qr-torch'));
     expect(camera.view!.props.enableTorch).toBe(true);

@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   CameraView,
   prepareQrScanning,
+  previewHasTorch,
   scanQrPicture,
   type BarcodeScanningResult,
 } from '../../platform/camera';
@@ -69,6 +70,8 @@ export function XXQrcodeReaderView({
   const [scanning, setScanning] = useState(true);
   const [sweep, setSweep] = useState(1);
   const [torchOn, setTorchOn] = useState(false);
+  // The torch button shows only once the ready camera has reported a torch.
+  const [hasTorch, setHasTorch] = useState(false);
   const camera = useRef<CameraRef | null>(null);
   const mounted = useRef(true);
   const isScanned = useRef(false);
@@ -177,6 +180,7 @@ export function XXQrcodeReaderView({
             enableTorch={torchOn}
             barcodeScannerSettings={QR_SETTINGS}
             onBarcodeScanned={scanning && decoderReady ? onQrBack : undefined}
+            onCameraReady={() => mounted.current && setHasTorch(previewHasTorch())}
             onMountError={(event) => {
               console.log(`相机启动失败：${event.message}`);
               setCameraFailed(true);
@@ -196,7 +200,7 @@ export function XXQrcodeReaderView({
           >
             {cameraUsable ? '请将二维码置于方框中' : '请开启相机权限'}
           </Text>
-          {cameraUsable ? (
+          {cameraUsable && hasTorch ? (
             <Pressable
               testID="qr-torch"
               accessibilityRole="button"

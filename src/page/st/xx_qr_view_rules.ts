@@ -1,3 +1,5 @@
+import { isSchoolId } from '../../utils/xx_utils/scheme_link';
+
 /** The path of the share link under the server root; a school's code adds its id. */
 export const SCHOOL_QR_PATH = 'web/app/download';
 /** The query key of the school id in a school's code. */
@@ -32,8 +34,6 @@ const ADDRESS = /^([a-z][a-z\d+.-]*):\/\/([^/?#]*)([^?#]*)(?:\?([^#]*))?(?:#[\s\
 // [user part "@"] host [":" port]: a name or an IPv4 address, or an IPv6 address in brackets.
 const AUTHORITY = /^(?:[^@]*@)?(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::([0-9]*))?$/i;
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
-// A school id: 1 to 10 ASCII digits.
-const SCHOOL_ID = /^[0-9]{1,10}$/;
 
 function decoded(text: string): string | null {
   try {
@@ -86,7 +86,7 @@ function addressOf(text: string): Address | 'unreadable' | null {
  * Judges a scanned text against the school codes of the server at `root` (the server root
  * address, ending in "/"): accepted are addresses with the root's scheme, host and port, no
  * user part, exactly the path of the share link under the root's path, and exactly one
- * "sch_id" of 1 to 10 digits. The scheme's and host's case and a default port written out do
+ * "sch_id" that is a school id. The scheme's and host's case and a default port written out do
  * not matter; the path is compared as written. `text` is null when a picture held no code.
  */
 export function schoolQrOutcome(text: string | null | undefined, root: string): QrScanOutcome {
@@ -105,7 +105,7 @@ export function schoolQrOutcome(text: string | null | undefined, root: string): 
     return { kind: 'otherCode' };
   }
   const ids = address.query.filter(([key]) => key === SCHOOL_QR_KEY).map(([, value]) => value);
-  if (ids.length !== 1 || !SCHOOL_ID.test(ids[0])) return { kind: 'noSchoolId' };
+  if (ids.length !== 1 || !isSchoolId(ids[0])) return { kind: 'noSchoolId' };
   return { kind: 'school', schoolId: ids[0] };
 }
 

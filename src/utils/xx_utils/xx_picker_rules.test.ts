@@ -6,6 +6,7 @@ import {
   StringPickerAdapter,
   clampDate,
   dateAnswerText,
+  dateOfText,
   daysInMonth,
   pickerDateOf,
   pickerDateText,
@@ -43,6 +44,28 @@ it('writes the wheel text of a moment with zeros, to the millisecond', () => {
   expect(pickerDateText({ ...at(2021, 3, 7, 9, 5), second: 4, millisecond: 12 })).toBe(
     '2021-03-07 09:05:04.012',
   );
+});
+
+describe('dateOfText', () => {
+  it.each<[string | null | undefined, [number, number, number] | undefined]>([
+    ['1990-3-7', [1990, 3, 7]],
+    ['1990-03-07', [1990, 3, 7]],
+    [' 2024-6-15 ', [2024, 6, 15]],
+    ['2024-2-29', [2024, 2, 29]],
+    ['2023-2-29', undefined],
+    ['2021-13-1', undefined],
+    ['2021-0-10', undefined],
+    ['1990年3月7日', undefined],
+    ['1990.03.07', undefined],
+    ['19900307', undefined],
+    ['', undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])('reads %j', (text, day) => {
+    const date = dateOfText(text);
+    expect(date && [date.getFullYear(), date.getMonth() + 1, date.getDate()]).toEqual(day);
+    if (date) expect([date.getHours(), date.getMinutes()]).toEqual([0, 0]);
+  });
 });
 
 describe('daysInMonth and clampDate', () => {

@@ -168,6 +168,21 @@ export function dateAnswerText(date: PickerDate, dateType?: DateType): string {
   }
 }
 
+/**
+ * The day of a field's date text, as the date wheel answers it or a recognised card gives it
+ * ("1990-3-7", "1990-03-07"), at midnight; undefined for an empty text or one that is no real
+ * day. A date wheel opens at it.
+ */
+export function dateOfText(text: string | null | undefined): Date | undefined {
+  const match = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})\s*$/.exec(text ?? '');
+  if (!match) return undefined;
+  const [year, month, day] = match.slice(1).map(Number) as [number, number, number];
+  const date = new Date(year, month - 1, day);
+  const real =
+    date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+  return real ? date : undefined;
+}
+
 const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
 
 /** The wheel's own text of its moment: "2021-03-07 09:05:00.000". */

@@ -173,11 +173,16 @@ describe('XXPickerTool.showStringPicker', () => {
 });
 
 describe('XXPickerTool.showDatePicker', () => {
-  function openDates(calls: [string, string][], maxValue?: Date): ReturnType<typeof renderPages> {
+  function openDates(
+    calls: [string, string][],
+    maxValue?: Date,
+    value?: string,
+  ): ReturnType<typeof renderPages> {
     return start(() => {
       void XXPickerTool.showDatePicker(homeNavigation(), {
         title: '',
         maxValue,
+        value,
         clickCallback: (text, pickerText) => calls.push([text, pickerText]),
       });
     });
@@ -192,6 +197,28 @@ describe('XXPickerTool.showDatePicker', () => {
     app.advance();
     // No leading zeros in the answer; the wheel's own text keeps them.
     expect(calls).toEqual([['2021-3-7', '2021-03-07 15:08:30.000']]);
+  });
+
+  it.each<[string, string, boolean, string]>([
+    ['a date of its own', '1990-03-07', false, '1990-3-7'],
+    ['a date it answered before', '2019-12-31', false, '2019-12-31'],
+    ['a date after today, with no latest date', '2030-1-2', false, '2030-1-2'],
+    ['a date before the latest date, today', '2020-5-1', true, '2020-5-1'],
+    ['a date past the latest date, today', '2022-5-1', true, '2021-3-7'],
+    ['no date', '', false, '2021-3-7'],
+    ['a text that is no day', '2021-2-30', false, '2021-3-7'],
+  ])("opens on the field's date for %s", (_case, value, untilToday, answer) => {
+    const calls: [string, string][] = [];
+    const app = openDates(calls, untilToday ? new Date() : undefined, value);
+    const [year, month, day] = answer.split('-');
+    expect([chosenText(0), chosenText(1), chosenText(2)]).toEqual([
+      `${year}年`,
+      `${month}月`,
+      `${day}日`,
+    ]);
+    fireEvent.press(screen.getByText('确定'));
+    app.advance();
+    expect(calls[0]![0]).toBe(answer);
   });
 
   it('lets the days follow the month that is turned to', () => {

@@ -19,6 +19,7 @@ import {
   DateType,
   StringPickerAdapter,
   dateAnswerText,
+  dateOfText,
   type PickerAdapter,
 } from './xx_picker_rules';
 import { ModalSheetRoute, usePopRoute } from './xx_pop_route';
@@ -257,7 +258,8 @@ export const XXPickerTool = {
   },
 
   /**
-   * The date wheel, starting now and never past `maxValue`. "确定" answers the date text
+   * The date wheel, starting at `value` (the field's own date text, such as "1990-3-7") or now
+   * when the field has no date, and never past `maxValue`. "确定" answers the date text
    * (2021-3-7 with no `dateType`) and the wheel's own text of the moment.
    */
   showDatePicker(
@@ -267,10 +269,12 @@ export const XXPickerTool = {
       title?: string;
       maxValue?: Date;
       dateType?: DateType;
+      value?: string;
     } = {},
   ): Promise<void> {
-    const { clickCallback, title = '', maxValue, dateType } = options;
-    const adapter = new DateTimePickerAdapter({ value: new Date(), maxValue, dateType });
+    const { clickCallback, title = '', maxValue, dateType, value } = options;
+    const start = dateOfText(value) ?? new Date();
+    const adapter = new DateTimePickerAdapter({ value: start, maxValue, dateType });
     return XXPickerTool.openModalPicker(
       context,
       adapter,

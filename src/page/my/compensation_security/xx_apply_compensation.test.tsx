@@ -61,6 +61,7 @@ async function removeFrom(picker: 'claim-score-pic' | 'claim-mock-pic'): Promise
   await page.settle();
 }
 
+/** Opens the date picker and takes the date it opens at. */
 async function pickToday(): Promise<void> {
   fireEvent.press(screen.getByTestId('claim-date'));
   await page.settle();
@@ -198,6 +199,21 @@ describe('ApplyCompensationkVC', () => {
     expect(toasts()).toEqual(['提交成功,等待审核']);
     expect(page.result()).toBe('finish');
     expect(filed).toBe(1);
+  });
+
+  it('the exam-date picker opens at the date chosen before', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('claim-date'));
+    await page.settle();
+    // The 1st of this month.
+    fireEvent.scroll(screen.getByTestId('picker-column-2'), {
+      nativeEvent: { contentOffset: { x: 0, y: 0 } },
+    });
+    fireEvent.press(screen.getByText('确定'));
+    await page.settle();
+    expect(screen.getByTestId('claim-date').props.accessibilityLabel).toBe('考试日期 2024-6-1');
+    await pickToday();
+    expect(screen.getByTestId('claim-date').props.accessibilityLabel).toBe('考试日期 2024-6-1');
   });
 
   it('the default subject is subject one', async () => {

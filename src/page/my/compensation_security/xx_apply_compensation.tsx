@@ -88,6 +88,7 @@ export class ApplyCompensationkVC extends BaseWidgetState<ApplyCompensationkVCAr
   private chooseDate(): void {
     void XXPickerTool.showDatePicker(this.props.navigation, {
       maxValue: new Date(),
+      value: this.form.examDate,
       clickCallback: (examDate) => this.change({ examDate }),
     });
   }

@@ -253,6 +253,46 @@ describe('the enrolment notice', () => {
   });
 });
 
+describe('a notice that cannot be drawn', () => {
+  it('shows "加载失败" with "重新加载", which downloads and draws it again', async () => {
+    serveNotice();
+    const saved: unknown[] = [];
+    const page = await openPage(
+      ConditionsOverleafVC,
+      { fileUrl: NOTICE, saveImageBlock: (...answer: unknown[]) => saved.push(answer) },
+      [HandSignatureVC],
+    );
+    // The view cannot read what came (an error page answered with 200, say).
+    const pdf = await screen.findByTestId('native-pdf');
+    act(() => pdf.props.onError(new Error('Invalid PDF structure')));
+    expect(screen.getByText(PDF_LOAD_FAILED)).toBeTruthy();
+    expect(screen.queryByTestId('native-pdf')).toBeNull();
+    let downloads = 0;
+    server.use(
+      http.get(NOTICE, () => {
+        downloads += 1;
+        return HttpResponse.arrayBuffer(new TextEncoder().encode('%PDF-1.4').buffer);
+      }),
+    );
+    fireEvent.press(screen.getByTestId('notice-retry'));
+    await page.settle();
+    expect(downloads).toBe(1);
+    act(() => screen.getByTestId('native-pdf').props.onLoadComplete(1));
+    expect(screen.queryByText(PDF_LOAD_FAILED)).toBeNull();
+    fireEvent.press(screen.getByTestId('notice-sign'));
+    await page.settle();
+    expect(page.app.routeNames().at(-1)).toBe('HandSignatureVC');
+    expect(saved).toEqual([]);
+  });
+
+  it('once drawn, a later error of the view changes nothing', async () => {
+    await openNotice(null, { pages: 1 });
+    act(() => screen.getByTestId('native-pdf').props.onError(new Error('page 1')));
+    expect(screen.queryByText(PDF_LOAD_FAILED)).toBeNull();
+    expect(screen.getByTestId('native-pdf')).toBeTruthy();
+  });
+});
+
 describe('the signature pad', () => {
   it('"使用" on an empty pad, also after "重签", hands nothing back and stays', async () => {
     const signImageBlock = jest.fn();

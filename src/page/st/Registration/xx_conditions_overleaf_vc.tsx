@@ -54,7 +54,7 @@ export class ConditionsOverleafVC extends BaseWidgetState<ConditionsOverleafVCAr
   pageCount = 0;
   isSigned = false;
   canScroll = false;
-  /** The notice could not be downloaded: "加载失败" with a way to try again. */
+  /** The notice could not be downloaded or drawn: "加载失败" with a way to try again. */
   loadFailed = false;
   startDy: number | null = null;
   endDy: number | null = null;
@@ -95,6 +95,21 @@ export class ConditionsOverleafVC extends BaseWidgetState<ConditionsOverleafVCAr
         this.redraw(() => (this.loadFailed = true));
       },
     );
+  }
+
+  /**
+   * The downloaded file could not be drawn (an error page or an empty answer stored as the
+   * notice, a broken document): as after a failed download, "加载失败" and "重新加载", which
+   * downloads it again. Once the notice is drawn, a later error only goes to the log.
+   */
+  private pdfFailed(error: unknown): void {
+    this.log(`PDF错误: ${String(error)}`);
+    if (this.pageCount > 0 || !this.mounted) return;
+    this.redraw(() => {
+      this.pdfPath = '';
+      this.pdfViewController = null;
+      this.loadFailed = true;
+    });
   }
 
   override clickAppBarBack(): void {
@@ -295,7 +310,7 @@ export class ConditionsOverleafVC extends BaseWidgetState<ConditionsOverleafVCAr
         onViewCreated={(controller) => (this.pdfViewController = controller)}
         onRender={(pageCount) => (this.pageCount = pageCount)}
         onPageChanged={(page) => this.log(`页面: ${page}`)}
-        onError={(error) => this.log(`PDF错误: ${String(error)}`)}
+        onError={(error) => this.pdfFailed(error)}
       />
     );
   }

@@ -9,6 +9,7 @@ import { pushForResult, type PageType } from '../../../base/page_navigation';
 import { imageCompressAndGetFile } from '../../../network/image_compress';
 import { pickAlbumImages } from '../../../platform/image_picking';
 import { FakeCrop, fakeCrop } from '../../../test/fake_crop_page';
+import { assetSource } from '../../../utils/asset_images';
 import { AppColors, argb } from '../../../utils/color';
 import { fakeFiles } from '../../../test/fake_file_system';
 import { homeNavigation } from '../../../test/home_page';
@@ -295,6 +296,55 @@ describe('the enrolment form', () => {
     expect(callsOf(sent)).not.toContain(READ);
     expect(toasts().at(-1)).toBe(toast);
     expect(loading()).toBe(false);
+  });
+
+  it('the birth-date picker opens at the recognised date and has no latest date', async () => {
+    await open();
+    await photo('enrol-card-front', 'file:///front.png');
+    await photo('enrol-card-back', 'file:///back.png');
+    expect(screen.getByTestId('enrol-birthday')).toHaveTextContent('1990-03-07');
+    await press('enrol-birthday');
+    const chosen = screen
+      .getAllByText(/^\d+[年月日]$/)
+      .filter((t) => StyleSheet.flatten(t.props.style).color === '#000000')
+      .map((t) => String(t.props.children));
+    expect(chosen).toEqual(['1990年', '3月', '7日']);
+    // No latest date: the years go on past this one.
+    expect(screen.getByText(`${new Date().getFullYear() + 1}年`)).toBeTruthy();
+    await pressText('确定');
+    expect(screen.getByTestId('enrol-birthday')).toHaveTextContent('1990-3-7');
+  });
+
+  it('draws each photo whole at its own aspect, the samples filling their boxes', async () => {
+    await open();
+    await photo('enrol-one-inch', 'file:///one-inch.png');
+    await photo('enrol-card-front', 'file:///front.png');
+    const drawn = (id: string) => {
+      const { resizeMode, style, source } = screen.getByTestId(id).props;
+      const { width, height } = StyleSheet.flatten(style);
+      return [resizeMode, source.uri, Math.round((width / height) * 1000)];
+    };
+    // The tiles keep their boxes; the 9:16 and 16:9 crops are fitted into them whole.
+    expect(drawn('enrol-one-inch-picture')).toEqual(['contain', 'file:///one-inch.png', 724]);
+    expect(drawn('enrol-card-front-picture')).toEqual(['contain', 'file:///front.png', 1642]);
+    const sample = screen.UNSAFE_getByProps({ source: assetSource('images/bm/身份证背面.png') });
+    expect(sample.props.resizeMode).toBe('stretch');
+  });
+
+  it('a long address wraps in its field rather than running out of it at both ends', async () => {
+    await open();
+    await photo('enrol-card-front', 'file:///front.png');
+    await photo('enrol-card-back', 'file:///back.png');
+    const address = '广西壮族自治区南宁市青秀区民族大道一百三十六号华润大厦东塔二十八楼';
+    type('enrol-idcardAddress', address);
+    const lines = ['idcardAddress', 'contactAddress'].map((id) => {
+      const { multiline, numberOfLines, value } = screen.getByTestId(`enrol-${id}`).props;
+      return [id, multiline, numberOfLines, value.length];
+    });
+    expect(lines).toEqual([
+      ['idcardAddress', true, 3, 30],
+      ['contactAddress', true, 3, 0],
+    ]);
   });
 
   it('a compression that fails takes the overlay down and says so', async () => {

@@ -79,7 +79,12 @@ const CARD_NOT_READ = '身份证识别失败';
 const COMPRESS_FAILED = '图片处理失败,请重新选择';
 const UPLOAD_FAILED = '图片上传失败,请重试';
 const SUBMITTED = '您已提交成功';
-const CONTACT_ADDRESS_HEIGHT = 80;
+/**
+ * The rows of the addresses are taller and their fields wrap onto three lines, so that a long
+ * address reads in full (the identity card's takes up to 30 characters, about 14 a line).
+ */
+const ADDRESS_ROW_HEIGHT = 80;
+const ADDRESS_ROWS: readonly string[] = ['idcardAddress', 'contactAddress'];
 
 type TextRowKey = 'phoneNo' | 'userName' | 'idcardNo' | 'idcardAddress' | 'contactAddress';
 const TEXT_ROW_FIELDS: Partial<Record<RowKind, TextRowKey>> = {
@@ -176,6 +181,7 @@ export class StOnlineRegistrationVC extends BaseWidgetState<StOnlineRegistration
   private chooseBirthday(): void {
     Keyboard.dismiss();
     void XXPickerTool.showDatePicker(this.props.navigation, {
+      value: this.form.birthday,
       clickCallback: (birthday) => this.setTitleArr({ birthday }),
     });
   }
@@ -435,7 +441,7 @@ export class StOnlineRegistrationVC extends BaseWidgetState<StOnlineRegistration
           text={row.value}
           placeholder={textRowPlaceholder(row)}
           maxLength={TEXT_ROW_LIMITS[row.kind]!}
-          rowHeight={row.kind === 'contactAddress' ? CONTACT_ADDRESS_HEIGHT : undefined}
+          rowHeight={ADDRESS_ROWS.includes(row.kind) ? ADDRESS_ROW_HEIGHT : undefined}
           onChanged={(text) => this.setTitleArr({ [field]: text })}
           testID={`enrol-${row.kind}`}
         />

@@ -167,10 +167,13 @@ function PhotoTile(props: PhotoTileProps): ReactElement {
         accessibilityLabel={label}
         onPress={onTap}
       >
+        {/* A photo is drawn whole at its own aspect (the crop's 9:16 or 16:9 in a box of another
+            shape), so that the learner sees all of what is sent and nothing distorted; the
+            samples are drawn for their boxes. */}
         <Image
           testID={photo ? `${testID}-picture` : undefined}
           source={photo ? { uri: photo.path } : assetSource(sample)}
-          resizeMode="stretch"
+          resizeMode={photo ? 'contain' : 'stretch'}
           style={box}
         />
       </Pressable>
