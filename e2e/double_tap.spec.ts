@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { answer, indexEntry, openExamTab, openSignedIn, questionIdsOf } from './exam_learner';
+import { answer, indexEntry, openExamTab, openSignedIn, startRandomPractice } from './exam_learner';
 import { expect, test } from './fixtures';
 
 // A double tap on an entry opens its page once; and a question's end scrolls clear of the
@@ -79,11 +79,7 @@ test("a wrong answer's block and comments scroll clear of the floating buttons",
 }) => {
   const learner = await openSignedIn(page, request);
   await openExamTab(page);
-  const list = questionIdsOf(
-    page.waitForResponse((r) => r.url().includes('/api/exam/getQuestions')),
-  );
-  await indexEntry(page, 0, 3).click();
-  const ids = await list;
+  const ids = await startRandomPractice(page);
   // A wrong answer shows the answer block and the comments below the question.
   await answer(page, learner.bank.get(ids[0])!, 0, false);
   const view = page.getByTestId('exam-view-0');

@@ -68,6 +68,15 @@ export async function questionIdsOf(response: Promise<Response>): Promise<number
   return json.data.questionIds as number[];
 }
 
+/** Starts a random practice of subject one from the exam index; its question ids, in order. */
+export async function startRandomPractice(page: Page): Promise<number[]> {
+  const list = questionIdsOf(
+    page.waitForResponse((r) => r.url().includes('/api/exam/getQuestions')),
+  );
+  await indexEntry(page, 0, 3).click();
+  return list;
+}
+
 /**
  * Answers question `position` (0-based) of the answering page, right or wrong, and confirms
  * it with the next button.

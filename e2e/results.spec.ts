@@ -9,6 +9,7 @@ import {
   openSignedIn,
   pictureColours,
   questionIdsOf,
+  startRandomPractice,
   type Learner,
 } from './exam_learner';
 import { expect, test } from './fixtures';
@@ -28,11 +29,7 @@ test('a random practice finished: its result, the wrong answer reviewed, back to
 }) => {
   const learner = await openSignedIn(page, request);
   await openExamTab(page);
-  const list = questionIdsOf(
-    page.waitForResponse((r) => r.url().includes('/api/exam/getQuestions')),
-  );
-  await indexEntry(page, 0, 3).click();
-  const ids = await list;
+  const ids = await startRandomPractice(page);
   await expect(onScreen(page)).toHaveText(`1/${ids.length}`);
 
   await answer(page, learner.bank.get(ids[0])!, 0, true);

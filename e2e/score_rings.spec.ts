@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { answer, indexEntry, openExamTab, openSignedIn, questionIdsOf } from './exam_learner';
+import { answer, indexEntry, openExamTab, openSignedIn, startRandomPractice } from './exam_learner';
 import { expect, test } from './fixtures';
 
 // The score rings drawn whole: the exam index's two rings and the practice result's ring, each
@@ -57,11 +57,7 @@ test('the exam index rings and the practice result ring are whole', async ({
   await closeUp(page, indexEntry(page, 0, 2), 'rings-exam-index-mock-exam');
   await edge(page, indexEntry(page, 0, 2), 'bottom', 'rings-exam-index-mock-exam-bottom');
 
-  const list = questionIdsOf(
-    page.waitForResponse((r) => r.url().includes('/api/exam/getQuestions')),
-  );
-  await indexEntry(page, 0, 3).click();
-  const ids = await list;
+  const ids = await startRandomPractice(page);
   await answer(page, learner.bank.get(ids[0])!, 0, true);
   await answer(page, learner.bank.get(ids[1])!, 1, false);
   await page.getByTestId('page-back').click();

@@ -1,4 +1,5 @@
 import { HttpUtils } from './http_utils';
+import { imageCompressAndGetFile } from './image_compress';
 import type { BaseIntercept } from './intercept/base_intercept';
 import { uploadedAddress } from './upload_answer';
 
@@ -18,6 +19,25 @@ export class UnusableUploadAnswer extends Error {
 /** The name a picture of a list is sent under: its position, then ".png" ("0.png"). */
 export function positionFileName(index: number): string {
   return `${index}.png`;
+}
+
+/**
+ * Compresses the pictures one after the other for the page `pageKey` (their copies go when it
+ * closes) and names each by its position, ready for `uploadPicturesInOrder`. Rejects at the
+ * first picture that cannot be compressed.
+ */
+export async function compressForUpload(
+  paths: readonly string[],
+  pageKey: string | null | undefined,
+): Promise<PictureUpload[]> {
+  const pictures: PictureUpload[] = [];
+  for (const path of paths) {
+    pictures.push({
+      path: await imageCompressAndGetFile(path, pageKey),
+      fileName: positionFileName(pictures.length),
+    });
+  }
+  return pictures;
 }
 
 /**

@@ -1,4 +1,5 @@
 const APP_SCHEME_PREFIX = 'tolvanego://';
+const SCHOOL_LINK_PATH = '/quorvex';
 
 // A school id: 1 to 10 ASCII digits, without a leading zero (so never "0").
 const SCHOOL_ID = /^[1-9][0-9]{0,9}$/;
@@ -7,7 +8,6 @@ const SCHOOL_ID = /^[1-9][0-9]{0,9}$/;
 export function isSchoolId(text: string): boolean {
   return SCHOOL_ID.test(text);
 }
-const SCHOOL_LINK_PATH = '/quorvex';
 
 /**
  * The school id a deep link asks for, or null when the link is not a school link.

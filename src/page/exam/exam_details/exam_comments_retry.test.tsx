@@ -1,12 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { Dimensions } from 'react-native';
 
 import { pushForResult } from '../../../base/page_navigation';
 import { questionJson } from '../../../test/exam_fixtures';
 import { Home, homeNavigation } from '../../../test/home_page';
 import { api, envelope, setupMswServer } from '../../../test/msw';
+import { showPage } from '../../../test/exam_pager';
 import { renderPages, type RenderedPages } from '../../../test/render_pages';
 import { captureToasts } from '../../../test/toasts';
 import { SpConstant } from '../../../utils/sp_utils/sp_constant';
@@ -56,23 +56,6 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const width = () => Dimensions.get('window').width;
-
-function showPage(app: RenderedPages, i: number): void {
-  const pager = screen.getByTestId('exam-pager');
-  const size = { width: width(), height: 600 };
-  fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
-  fireEvent(pager, 'contentSizeChange', width() * 10, 600);
-  fireEvent.scroll(pager, {
-    nativeEvent: {
-      contentOffset: { x: i * width(), y: 0 },
-      layoutMeasurement: size,
-      contentSize: { width: width() * 10, height: 600 },
-    },
-  });
-  app.advance(100);
-}
-
 async function settle(app: RenderedPages): Promise<void> {
   await act(async () => {
     await jest.runOnlyPendingTimersAsync();
@@ -93,7 +76,7 @@ it('keeps the retry row of a failed comment page after the pager built the quest
     });
   });
   app.advance();
-  showPage(app, 0);
+  showPage(app, 0, 10);
   // A wrong answer shows the answer block and asks for its comments, which fail.
   fireEvent.press(within(screen.getByTestId('exam-view-0')).getByTestId('exam-option-0'));
   app.advance(0);
@@ -103,9 +86,9 @@ it('keeps the retry row of a failed comment page after the pager built the quest
   expect(screen.getByTestId('exam-comments-retry')).toBeTruthy();
 
   // Away, so far that the pager drops the question's view, and back.
-  showPage(app, 5);
+  showPage(app, 5, 10);
   expect(screen.queryByTestId('exam-view-0')).toBeNull();
-  showPage(app, 0);
+  showPage(app, 0, 10);
   await settle(app);
   const view = within(screen.getByTestId('exam-view-0'));
   expect(view.getByTestId('exam-comments-retry')).toBeTruthy();

@@ -2,11 +2,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import Toast from 'react-native-root-toast';
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { pushForResult } from '../../../base/page_navigation';
 import { Home, homeNavigation } from '../../../test/home_page';
 import { api, envelope, setupMswServer } from '../../../test/msw';
+import { showPage } from '../../../test/exam_pager';
 import { renderPages, type RenderedPages } from '../../../test/render_pages';
 import { questionJson } from '../../../test/exam_fixtures';
 import { SpConstant } from '../../../utils/sp_utils/sp_constant';
@@ -112,24 +113,6 @@ function open(args: Partial<TestDetailsVCArgs> & { examType: number }): Rendered
   });
   app.advance();
   return app;
-}
-
-const width = () => Dimensions.get('window').width;
-
-/** Lays the pager out and scrolls it to page `i`, so that its question view is built. */
-function showPage(app: RenderedPages, i: number): void {
-  const pager = screen.getByTestId('exam-pager');
-  const size = { width: width(), height: 600 };
-  fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
-  fireEvent(pager, 'contentSizeChange', width() * 100, 600);
-  fireEvent.scroll(pager, {
-    nativeEvent: {
-      contentOffset: { x: i * width(), y: 0 },
-      layoutMeasurement: size,
-      contentSize: { width: width() * 100, height: 600 },
-    },
-  });
-  app.advance(100);
 }
 
 /** Seconds as the countdown writes them, "mm:ss". */

@@ -20,7 +20,10 @@ jest.mock('../../../platform/image_picking', () => ({
   takeCameraPhoto: jest.fn(),
   pickAlbumImages: jest.fn(),
 }));
-jest.mock('../../../network/image_compress', () => ({ imageCompressAndGetFile: jest.fn() }));
+jest.mock('../../../network/image_compress', () => ({
+  ...jest.requireActual('../../../network/image_compress'),
+  imageCompressAndGetFile: jest.fn(),
+}));
 
 const server = setupMswServer();
 jest.useFakeTimers();

@@ -2,12 +2,12 @@ import React, { type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BaseWidgetState } from '../../../base/base_widget';
-import { imageCompressAndGetFile } from '../../../network/image_compress';
 import { ShowLoadingIntercept } from '../../../network/intercept/showloading_intercept';
 import {
-  positionFileName,
+  compressForUpload,
   UnusableUploadAnswer,
   uploadPicturesInOrder,
+  type PictureUpload,
 } from '../../../network/upload_pictures';
 import { assetSource } from '../../../utils/asset_images';
 import { AppColors, argb } from '../../../utils/color';
@@ -109,21 +109,18 @@ export class ApplyCompensationkVC extends BaseWidgetState<ApplyCompensationkVCAr
   }
 
   private async compressAndUpload(form: ClaimForm): Promise<void> {
-    const compressed: string[] = [];
+    let pictures: PictureUpload[];
     try {
-      for (const path of [form.scorePicPath!, form.mockPicPath!]) {
-        compressed.push(await imageCompressAndGetFile(path, this.getPageKey()));
-      }
+      pictures = await compressForUpload(
+        [form.scorePicPath!, form.mockPicPath!],
+        this.getPageKey(),
+      );
     } catch (e) {
       this.submitting = false;
       this.log(`压缩失败:${String(e)}`);
       if (this.mounted) this.showToast(COMPRESS_FAILED);
       return;
     }
-    const pictures = compressed.map((path, index) => ({
-      path,
-      fileName: positionFileName(index),
-    }));
     uploadPicturesInOrder(new ShowLoadingIntercept(this), pictures).then(
       ([examScorePic, mockExamPic]) => this.postData(form, examScorePic!, mockExamPic!),
       (e: unknown) => {

@@ -2,12 +2,12 @@ import React, { type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BaseWidgetState } from '../../../base/base_widget';
-import { imageCompressAndGetFile } from '../../../network/image_compress';
 import { ShowLoadingIntercept } from '../../../network/intercept/showloading_intercept';
 import {
-  positionFileName,
+  compressForUpload,
   UnusableUploadAnswer,
   uploadPicturesInOrder,
+  type PictureUpload,
 } from '../../../network/upload_pictures';
 import { AppColors, argb } from '../../../utils/color';
 import { ScreenAdapt } from '../../../utils/ScreenAdapt';
@@ -71,21 +71,15 @@ export class HelpFeedbackVC extends BaseWidgetState {
     phoneNo: string,
     photoPaths: readonly string[],
   ): Promise<void> {
-    const compressed: string[] = [];
+    let pictures: PictureUpload[];
     try {
-      for (const path of photoPaths) {
-        compressed.push(await imageCompressAndGetFile(path, this.getPageKey()));
-      }
+      pictures = await compressForUpload(photoPaths, this.getPageKey());
     } catch (e) {
       this.submitting = false;
       this.log(`压缩失败:${String(e)}`);
       if (this.mounted) this.showToast(COMPRESS_FAILED);
       return;
     }
-    const pictures = compressed.map((path, index) => ({
-      path,
-      fileName: positionFileName(index),
-    }));
     uploadPicturesInOrder(new ShowLoadingIntercept(this), pictures).then(
       (urls) => this.postFeedback(content, phoneNo, urls),
       (e: unknown) => {
