@@ -31,7 +31,9 @@ import { generateBankText } from './generate_bank';
 const SMALL = 5000;
 const LARGE = 20000;
 const LOOKUP_SIZE = 100;
-const ROUNDS = 15;
+// Enough rounds that the medians of a small bank, a few milliseconds each, hold still from run to
+// run (with 15 the same code measured 1.03 to 1.21 × the parse at 5,000).
+const ROUNDS = 31;
 const LOOKUPS = 300;
 
 const TARGETS = {
