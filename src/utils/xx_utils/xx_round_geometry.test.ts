@@ -7,15 +7,24 @@ import {
   gradientPieces,
   lerpColor,
   pieceOverlap,
-  ringBounds,
   ringCircle,
   sweepGradientColorAt,
   TWO_PI,
   wholeNumberText,
   withOpacity,
+  type RingCircle,
 } from './xx_round_geometry';
 
 const PI = Math.PI;
+
+/** What a ring's strokes cover: its circle widened by half the widest stroke on every side. */
+function ringBounds(
+  { cx, cy, r }: RingCircle,
+  halfStroke: number,
+): { left: number; top: number; right: number; bottom: number } {
+  const reach = r + Math.max(0, halfStroke);
+  return { left: cx - reach, top: cy - reach, right: cx + reach, bottom: cy + reach };
+}
 
 describe('ringCircle', () => {
   it.each([

@@ -56,15 +56,6 @@ export function ringCircle(w: number, h: number, halfStroke = 0): RingCircle {
   return { cx: w / 2, cy: h / 2, r: Math.max(0, Math.min(w / 2, h / 2) - Math.max(0, halfStroke)) };
 }
 
-/** What a ring's strokes cover: its circle widened by half the widest stroke on every side. */
-export function ringBounds(
-  { cx, cy, r }: RingCircle,
-  halfStroke: number,
-): { left: number; top: number; right: number; bottom: number } {
-  const reach = r + Math.max(0, halfStroke);
-  return { left: cx - reach, top: cy - reach, right: cx + reach, bottom: cy + reach };
-}
-
 /** Where an arc starts: 2 top, 3 left, 4 right (a whole turn), anything else the bottom. */
 export function arcStartAngle(startType: number): number {
   switch (startType) {

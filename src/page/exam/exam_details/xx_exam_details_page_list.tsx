@@ -92,15 +92,6 @@ type Row =
   | { kind: 'commentsFailed' };
 
 /**
- * Where the first comment page, or a later one, stands for one question view: a copy of the
- * record's `commentsFailedCursor` (which outlives the view), whose changes redraw the list.
- */
-interface CommentLoad {
-  /** The cursor of a page that failed, offered again by the retry row. */
-  failedCursor: number | null;
-}
-
-/**
  * One question of the answering page: its badge and stem (with its picture), the options, and,
  * once the question was judged wrong or its answer is shown, the answer, the explanation video,
  * the official analysis and the question's comments, paged. The view only chooses options; the
@@ -110,8 +101,9 @@ export function ExamView(props: ExamViewProps): ReactElement {
   const { model, examType, isErrorType, pageIndex, superContext } = props;
   const navigation = useNavigation<PageNavigation>();
   const [controller] = useState(() => new RefreshController());
-  const [load, setLoad] = useState<CommentLoad>({ failedCursor: null });
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Everything the view shows lives on the question record (the comments' retry row too, which
+  // outlives the view): a change to it redraws the view, and its list's rows with it.
+  const [drawn, redraw] = useReducer((n: number) => n + 1, 0);
   const live = useRef(true);
   const latest = useLatest(props);
 
@@ -133,7 +125,7 @@ export function ExamView(props: ExamViewProps): ReactElement {
           question.commentsFailedCursor = nextId;
           if (live.current) {
             controller.loadFailed();
-            setLoad({ failedCursor: nextId });
+            redraw();
           }
           return;
         }
@@ -151,7 +143,7 @@ export function ExamView(props: ExamViewProps): ReactElement {
         question.commentsFailedCursor = nextId;
         if (!live.current) return;
         controller.loadFailed();
-        setLoad({ failedCursor: nextId });
+        redraw();
       },
     );
   };
@@ -257,7 +249,7 @@ export function ExamView(props: ExamViewProps): ReactElement {
             onPress={() => {
               const cursor = model.commentsFailedCursor ?? 0;
               model.commentsFailedCursor = null;
-              setLoad({ failedCursor: null });
+              redraw();
               getCommentData(cursor);
             }}
             style={[styles.centre, { height: w(60) }]}
@@ -280,7 +272,7 @@ export function ExamView(props: ExamViewProps): ReactElement {
       testID={`exam-view-${pageIndex}`}
       controller={controller}
       data={rows}
-      extraData={[props.revision, load]}
+      extraData={[props.revision, drawn]}
       keyExtractor={(row, i) =>
         row.kind === 'comment' ? `c${row.comment.id}-${i}` : `${row.kind}${i}`
       }
