@@ -79,3 +79,22 @@ export function whileLatest(page: PageHost, isLatest: () => boolean): PageHost {
     hideErrorWidget: when((sentAt: number) => page.hideErrorWidget(sentAt)),
   };
 }
+
+/**
+ * `page` as the request layer sees it, except that its toasts are dropped once `onScreen()` is
+ * false: an answer that comes after the learner left the page says nothing there.
+ */
+export function quietOnceLeft(page: PageHost, onScreen: () => boolean): PageHost {
+  return {
+    getClassName: () => page.getClassName(),
+    getPageKey: () => page.getPageKey(),
+    setLoadingWidgetVisible: (visible) => page.setLoadingWidgetVisible(visible),
+    setErrorContent: (content) => page.setErrorContent(content),
+    setErrorImage: (image) => page.setErrorImage(image),
+    showToast: (message) => {
+      if (onScreen()) page.showToast(message);
+    },
+    setErrorWidgetVisible: (visible) => page.setErrorWidgetVisible(visible),
+    hideErrorWidget: (sentAt) => page.hideErrorWidget(sentAt),
+  };
+}

@@ -136,8 +136,32 @@ function routeKeyOf(navigation: object): string | undefined {
  */
 export const PUSH_HOLD_MS = 1000;
 
-/** The routes (by key) whose push is still on its way: waiting for its module or transition. */
-const pushingFrom = new Set<string>();
+/** One reason a route takes no tap's push for now; it counts while `live()` holds. */
+interface Hold {
+  live(): boolean;
+}
+
+/** The holds of each route (by key): pushes on their way and starts waiting for an answer. */
+const holds = new Map<string, Set<Hold>>();
+
+function isHeld(key: string): boolean {
+  const set = holds.get(key);
+  if (!set) return false;
+  for (const hold of set) if (hold.live()) return true;
+  return false;
+}
+
+/** Holds the route `key` while `live()` holds; the returned call lets go (at most once). */
+function holdRoute(key: string, live: () => boolean = () => true): () => void {
+  const hold: Hold = { live };
+  let set = holds.get(key);
+  if (!set) holds.set(key, (set = new Set()));
+  set.add(hold);
+  return () => {
+    set.delete(hold);
+    if (set.size === 0 && holds.get(key) === set) holds.delete(key);
+  };
+}
 
 /**
  * Pushes `request` through `push` once the module of its page is at hand (loading it first when
@@ -145,18 +169,20 @@ const pushingFrom = new Set<string>();
  * that is not registered, or a page whose module cannot be loaded, opens nothing and resolves
  * with undefined.
  *
- * `from` is the key of the route that pushes. While one of its pushes is on its way (its page's
- * module loading, or its transition running), any other push from it is ignored and never
- * settles, so that a double tap opens one page. The push is on its way until its page is on
+ * `from` is the key of the route that pushes. The push holds that route until its page is on
  * screen, its route left, its load failed, or at the latest `PUSH_HOLD_MS` after it was made.
+ * A `guarded` push (a tap's) from a held route is ignored: it opens nothing and resolves with
+ * undefined at once, so that a double tap opens one page and nobody waits for a page that never
+ * comes. An unguarded push (the app's own, in answer to something) always goes.
  */
 export function openRoute(
   push: (screen: string, params: PageParams) => void,
   request: RouteRequest,
   routeNames?: readonly string[],
   from?: string,
+  guarded = true,
 ): Promise<unknown> {
-  if (from !== undefined && pushingFrom.has(from)) return new Promise(() => undefined);
+  if (guarded && from !== undefined && isHeld(from)) return Promise.resolve(undefined);
   return new Promise((resolve) => {
     if (routeNames && !routeNames.includes(request.screen)) {
       console.error(
@@ -165,15 +191,12 @@ export function openRoute(
       resolve(undefined);
       return;
     }
-    let held = from !== undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const release = from === undefined ? undefined : holdRoute(from);
     const free = (): void => {
-      if (!held) return;
-      held = false;
       clearTimeout(timer);
-      pushingFrom.delete(from!);
+      release?.();
     };
-    if (held) pushingFrom.add(from!);
     const open = (): void => {
       const ticket = openTicket(request.args, resolve, free);
       try {
@@ -182,7 +205,7 @@ export function openRoute(
         free();
         throw e;
       }
-      if (held) timer = setTimeout(free, PUSH_HOLD_MS);
+      if (release) timer = setTimeout(free, PUSH_HOLD_MS);
     };
     if (request instanceof PageRoute && request.pageClass) keepLoadedPage(request.pageClass);
     if (!isPageScreen(request.screen) || loadedPage(request.screen)) {
@@ -197,11 +220,32 @@ export function openRoute(
   });
 }
 
+function routeRequestOf(target: string | AnyPageType | RouteRequest, args?: object): RouteRequest {
+  return isRouteRequest(target)
+    ? target
+    : new PageRoute(target as ScreenName | AnyPageType, args as never);
+}
+
+function pushOn(
+  navigation: PageNavigation,
+  request: RouteRequest,
+  guarded: boolean,
+): Promise<unknown> {
+  return openRoute(
+    (screen, params) => navigation.push(screen, params),
+    request,
+    navigation.getState()?.routeNames,
+    routeKeyOf(navigation),
+    guarded,
+  );
+}
+
 /**
  * Pushes a page and resolves with what it hands back when it leaves: the value given to its
  * `finish`, or undefined when it was closed without one (back icon, system back, replaced).
- * Callers that want no result just do not wait. A push made while an earlier push of the same
- * page is on its way is ignored (see `openRoute`): it opens nothing and never settles.
+ * Callers that want no result just do not wait. This is the push of a tap: made while an
+ * earlier push or a start of the same page is on its way, it is ignored and resolves with
+ * undefined at once (see `openRoute`).
  *
  * A page opens another by its registered name, with the arguments and result the app's page
  * table declares for it, so that its module does not import the page it opens:
@@ -229,15 +273,95 @@ export function pushForResult(
   target: string | AnyPageType | RouteRequest,
   args?: object,
 ): Promise<unknown> {
-  const request = isRouteRequest(target)
-    ? target
-    : new PageRoute(target as ScreenName | AnyPageType, args as never);
-  return openRoute(
-    (screen, params) => navigation.push(screen, params),
-    request,
-    navigation.getState()?.routeNames,
-    routeKeyOf(navigation),
-  );
+  return pushOn(navigation, routeRequestOf(target, args), true);
+}
+
+/**
+ * `pushForResult` for a page the app opens in answer to something that came back (an upload's
+ * result, a picture taken or picked, a scanned code): it is never ignored, whatever else the
+ * page is opening. A tap never pushes through here.
+ */
+export function pushInAnswer<N extends ScreenName>(
+  navigation: PageNavigation,
+  screen: N,
+  ...args: ScreenArgList<N>
+): Promise<PageResult<N> | undefined>;
+export function pushInAnswer<R = unknown>(
+  navigation: PageNavigation,
+  route: RouteRequest,
+): Promise<R | undefined>;
+export function pushInAnswer(
+  navigation: PageNavigation,
+  target: string | RouteRequest,
+  args?: object,
+): Promise<unknown> {
+  return pushOn(navigation, routeRequestOf(target, args), false);
+}
+
+/** The page a start comes from: a page of the frame. */
+export interface StartSource {
+  readonly props: { readonly navigation: PageNavigation };
+  /** False once the page has left the tree (closed, or its tab no longer selected). */
+  readonly mounted: boolean;
+}
+
+/**
+ * A learner's action that asks for something (a request, a permission) before it opens a page.
+ * It holds its page from the tap until the page it opens is on screen, or until it ends without
+ * one, so that another tap on that page starts nothing meanwhile.
+ */
+export interface PageStart {
+  /**
+   * Opens the page the start was for, unless the page that asked is no longer the one on screen
+   * (closed, covered, its tab left): then nothing opens and it resolves with undefined. Either
+   * way the start is over; its page stays held until the opened page is on screen.
+   */
+  open<N extends ScreenName>(
+    screen: N,
+    ...args: ScreenArgList<N>
+  ): Promise<PageResult<N> | undefined>;
+  open<R = unknown>(route: RouteRequest): Promise<R | undefined>;
+  /** The start is over without a page (it failed, or had nothing to show). */
+  end(): void;
+  /** Whether the page that asked is still the one on screen. */
+  onScreen(): boolean;
+}
+
+/**
+ * Starts an action of `page`, or answers undefined when the page is held (a push or another
+ * start of it on its way): the tap then does nothing. A page that leaves the tree lets go of its
+ * start by itself, so that the other tabs of the same route are not held by a tab left behind.
+ *
+ *   const start = beginStart(this);
+ *   if (!start) return;
+ *   service.load((answer) => void start.open('TestDetailsVC', { ... }), () => start.end());
+ */
+export function beginStart(page: StartSource): PageStart | undefined {
+  const navigation = page.props.navigation;
+  const key = routeKeyOf(navigation);
+  if (key !== undefined && isHeld(key)) return undefined;
+  let over = false;
+  const release = key === undefined ? undefined : holdRoute(key, () => !over && page.mounted);
+  const end = (): void => {
+    if (over) return;
+    over = true;
+    release?.();
+  };
+  const onScreen = (): boolean => page.mounted && navigation.isFocused();
+  return {
+    end,
+    onScreen,
+    open(target: string | RouteRequest, args?: object): Promise<never> {
+      if (over || !onScreen()) {
+        end();
+        return Promise.resolve(undefined as never);
+      }
+      // The push holds the page itself from here on, until its page is on screen.
+      const opened = pushOn(navigation, routeRequestOf(target, args), false);
+      end();
+      return opened as Promise<never>;
+    },
+  };
 }
 
 /** Puts a page (by name, as `pushForResult`) in place of the route of `navigation`. */

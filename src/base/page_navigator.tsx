@@ -5,15 +5,23 @@ import {
 } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { popRouteOptions, POP_ROUTE_SCREEN, PopRouteScreen } from '../utils/xx_utils/xx_pop_route';
-import { pageParams, rememberRouteKey, type AnyPageType } from './page_navigation';
+import {
+  pageParams,
+  PUSH_HOLD_MS,
+  rememberRouteKey,
+  type AnyPageType,
+  type PageNavigation,
+} from './page_navigation';
 import { loadedPage, loadPage, registerPages, type PageSource } from './page_registry';
 import {
   releaseTicket,
   setTicketResult,
   settleTicket,
   ticketArgs,
+  ticketArrival,
   ticketArrived,
 } from './page_tickets';
 import { slideRouteOptions } from './SlidePageRouteBuilder';
@@ -62,6 +70,113 @@ function usePageClass(name: string): AnyPageType | undefined {
 }
 
 /**
+ * How long a page that has just come on screen, pushed or on top again, takes no tap: the finger
+ * that got it there (the second tap of a double tap lands where the first one was) must not act
+ * on it. A pushed page also waits for the end of its transition, if that comes later.
+ */
+export const APPEAR_GUARD_MS = 400;
+
+/**
+ * Whether the screen of `navigation` is still too new to take a tap: until `APPEAR_GUARD_MS`
+ * after its push (routes with a `ticket`) and the end of its transition (or, when that end is
+ * never heard, `PUSH_HOLD_MS` after the push), and again for `APPEAR_GUARD_MS` each time it is
+ * on top again after a page or a dialog over it closed. Times count from the push, not from the
+ * screen's first drawing, which may come later.
+ */
+function useAppearGuard(navigation: PageNavigation, ticket: string | undefined): boolean {
+  const guardOf = (waitUntil: number, transitionOver: boolean): boolean =>
+    Date.now() < waitUntil || !transitionOver;
+  const pushed = (): { waitUntil: number; transitionOver: boolean } => {
+    const arrival = ticketArrival(ticket);
+    if (!arrival) return { waitUntil: 0, transitionOver: true };
+    return {
+      waitUntil: arrival.pushedAt + APPEAR_GUARD_MS,
+      transitionOver: arrival.hasArrived || Date.now() >= arrival.pushedAt + PUSH_HOLD_MS,
+    };
+  };
+  const [guarded, setGuarded] = useState(() => {
+    const { waitUntil, transitionOver } = pushed();
+    return guardOf(waitUntil, transitionOver);
+  });
+  useEffect(() => {
+    let { waitUntil, transitionOver } = pushed();
+    let waitTimer: ReturnType<typeof setTimeout> | undefined;
+    let holdTimer: ReturnType<typeof setTimeout> | undefined;
+    const update = (): void => {
+      clearTimeout(waitTimer);
+      const wait = waitUntil - Date.now();
+      if (wait > 0) waitTimer = setTimeout(update, wait);
+      setGuarded(guardOf(waitUntil, transitionOver));
+    };
+    const arrival = ticketArrival(ticket);
+    if (!transitionOver && arrival) {
+      holdTimer = setTimeout(
+        () => {
+          transitionOver = true;
+          update();
+        },
+        arrival.pushedAt + PUSH_HOLD_MS - Date.now(),
+      );
+    }
+    update();
+    let covered = false;
+    const offBlur = navigation.addListener('blur', () => {
+      covered = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!covered) return;
+      covered = false;
+      waitUntil = Date.now() + APPEAR_GUARD_MS;
+      update();
+    });
+    const offTransition = navigation.addListener('transitionEnd', (e) => {
+      if (e.data.closing || transitionOver) return;
+      transitionOver = true;
+      clearTimeout(holdTimer);
+      update();
+    });
+    return () => {
+      clearTimeout(waitTimer);
+      clearTimeout(holdTimer);
+      offBlur();
+      offFocus();
+      offTransition();
+    };
+    // The ticket of a route never changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [navigation, ticket]);
+  return guarded;
+}
+
+/**
+ * `content` under the appear guard: while it holds, the content takes no touch (tests see its
+ * buttons as not pressable) and a layer over it swallows the tap, so that it does not reach the
+ * page below either.
+ */
+function Guarded({
+  guarded,
+  children,
+}: {
+  guarded: boolean;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  return (
+    <>
+      <View style={styles.fill} pointerEvents={guarded ? 'none' : 'auto'}>
+        {children}
+      </View>
+      {guarded ? (
+        <View
+          testID="page-appear-guard"
+          style={StyleSheet.absoluteFill}
+          onStartShouldSetResponder={() => true}
+        />
+      ) : null}
+    </>
+  );
+}
+
+/**
  * The screen of one page: renders the page with the arguments its route was pushed with, or,
  * for a named route reached by name, with the table's arguments.
  */
@@ -72,10 +187,17 @@ function pageScreen(name: string, defaults: object | undefined): React.Component
     // Pushes through this navigator come from this route.
     rememberRouteKey(navigation, route.key);
     useEffect(() => () => releaseTicket(ticket), [ticket]);
-    if (!Page) return null;
-    const PageComponent = Page as unknown as React.ComponentType<Record<string, unknown>>;
-    const args = ticketArgs(ticket) ?? defaults ?? {};
-    return <PageComponent {...args} navigation={navigation} route={route} />;
+    // The first page of the stack (no ticket) was not got to by a tap.
+    const guarded = useAppearGuard(navigation, ticket);
+    const args = ticketArgs(ticket) ?? defaults;
+    // The guard coming and going redraws the guard, not the page.
+    const page = useMemo(() => {
+      if (!Page) return null;
+      const PageComponent = Page as unknown as React.ComponentType<Record<string, unknown>>;
+      return <PageComponent {...(args ?? {})} navigation={navigation} route={route} />;
+    }, [Page, args, navigation, route]);
+    if (!page) return null;
+    return <Guarded guarded={guarded}>{page}</Guarded>;
   }
   PageScreen.displayName = `PageScreen(${name})`;
   return PageScreen;
@@ -84,7 +206,12 @@ function pageScreen(name: string, defaults: object | undefined): React.Component
 /** The pop-up route's screen, whose pushes come from the pop-up route. */
 function PopScreen(props: ScreenProps): React.JSX.Element {
   rememberRouteKey(props.navigation, props.route.key);
-  return <PopRouteScreen navigation={props.navigation} route={props.route} />;
+  const guarded = useAppearGuard(props.navigation, pageParams(props.route).ticket);
+  return (
+    <Guarded guarded={guarded}>
+      <PopRouteScreen navigation={props.navigation} route={props.route} />
+    </Guarded>
+  );
 }
 
 function optionsFor({ route }: { route: { params?: object } }): StackNavigationOptions {
@@ -146,3 +273,7 @@ export function PageNavigator({ home, pages, routes }: PageNavigatorProps): Reac
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

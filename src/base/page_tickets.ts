@@ -14,6 +14,10 @@ interface Ticket {
   result: unknown;
   settle: ((result: unknown) => void) | undefined;
   arrived: (() => void) | undefined;
+  /** When the route was pushed (`Date.now()`). */
+  pushedAt: number;
+  /** Whether its page has come on screen (or left before that). */
+  hasArrived: boolean;
 }
 
 const tickets = new Map<string, Ticket>();
@@ -26,17 +30,33 @@ export function openTicket(
 ): string {
   lastId += 1;
   const id = `t${lastId}`;
-  tickets.set(id, { args, result: undefined, settle, arrived });
+  tickets.set(id, {
+    args,
+    result: undefined,
+    settle,
+    arrived,
+    pushedAt: Date.now(),
+    hasArrived: false,
+  });
   return id;
 }
 
 /** Tells whoever waits for the route's arrival that it has arrived (or left); at most once. */
 export function ticketArrived(id: string | undefined): void {
   const ticket = id == null ? undefined : tickets.get(id);
+  if (ticket) ticket.hasArrived = true;
   if (!ticket?.arrived) return;
   const { arrived } = ticket;
   ticket.arrived = undefined;
   arrived();
+}
+
+/** When the route of the ticket was pushed and whether its page is on screen yet. */
+export function ticketArrival(
+  id: string | undefined,
+): { pushedAt: number; hasArrived: boolean } | undefined {
+  const ticket = id == null ? undefined : tickets.get(id);
+  return ticket && { pushedAt: ticket.pushedAt, hasArrived: ticket.hasArrived };
 }
 
 export function ticketArgs(id: string | undefined): object | undefined {

@@ -88,7 +88,7 @@ export function ExamIndexPage({ index, page }: ExamIndexPageProps): ReactElement
         return;
       case 'practice':
         void startPractice(
-          navigation,
+          page,
           (message) => page.showToast(message),
           { index, sceneType: action.sceneType },
           () => ({ examType: action.sceneType, index, type: 0 }),

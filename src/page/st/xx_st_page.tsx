@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { APP_BAR_HEIGHT } from '../../base/base_funtion';
 import { BaseInnerWidgetState } from '../../base/base_inner_widget';
-import { pushForResult } from '../../base/page_navigation';
+import { beginStart, pushForResult, pushInAnswer } from '../../base/page_navigation';
 import type { PositionListBean } from '../../network/bean/position_list_bean';
 import { assetSource } from '../../utils/asset_images';
 import { AppColors, argb } from '../../utils/color';
@@ -34,7 +34,6 @@ export class StIndexPageVC extends BaseInnerWidgetState {
   /** The page last asked for: 1 the first. */
   curPage = 0;
   /** While the scanner is being opened or is open. */
-  private scannerOpen = false;
   /** This page for the list requests: a failure shown in the error view also ends the loading. */
   private readonly listHost = this.refreshController.errorHost(this);
 
@@ -87,33 +86,29 @@ export class StIndexPageVC extends BaseInnerWidgetState {
   /**
    * Asks for the camera and, whatever the answer, opens the scanner; a school's code it hands
    * back opens that school's class types, a refused one a toast. Taps while the scanner opens
-   * or is open do nothing.
+   * (or anything else this tab opens is on its way) do nothing.
    */
   private async _requestPermission(): Promise<void> {
-    if (this.scannerOpen) return;
-    this.scannerOpen = true;
-    try {
-      const granted = await import('../../platform/camera')
-        .then(({ requestCameraAccess }) => requestCameraAccess())
-        .catch((e: unknown) => {
-          this.log(`相机权限请求失败：${String(e)}`);
-          return false;
-        });
-      this.log(`相机权限：${granted ? '已允许' : '未允许'}`);
-      const navigation = this.props.navigation;
-      const schoolId = await pushForResult(navigation, 'XXQrView', { cameraGranted: granted });
-      // Left with the back button: nothing to do.
-      if (schoolId == null) return;
-      this.log(`扫码结果：${schoolId}`);
-      if (schoolId === '') {
-        // After the scanner's own toast, not over it.
-        setTimeout(() => this.showToast(SCAN_REFUSED_TOAST), toastDuration('short'));
-        return;
-      }
-      void pushForResult(navigation, 'SelectedStVC', { scid: schoolId });
-    } finally {
-      this.scannerOpen = false;
+    const start = beginStart(this);
+    if (!start) return;
+    const granted = await import('../../platform/camera')
+      .then(({ requestCameraAccess }) => requestCameraAccess())
+      .catch((e: unknown) => {
+        this.log(`相机权限请求失败：${String(e)}`);
+        return false;
+      });
+    this.log(`相机权限：${granted ? '已允许' : '未允许'}`);
+    const navigation = this.props.navigation;
+    const schoolId = await start.open('XXQrView', { cameraGranted: granted });
+    // Left with the back button, or the learner had left this tab: nothing to do.
+    if (schoolId == null || !this.mounted) return;
+    this.log(`扫码结果：${schoolId}`);
+    if (schoolId === '') {
+      // After the scanner's own toast, not over it.
+      setTimeout(() => this.showToast(SCAN_REFUSED_TOAST), toastDuration('short'));
+      return;
     }
+    void pushInAnswer(navigation, 'SelectedStVC', { scid: schoolId });
   }
 
   private openSearch(): void {

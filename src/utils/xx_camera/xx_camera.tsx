@@ -3,7 +3,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { BaseWidgetState } from '../../base/base_widget';
-import { pushForResult } from '../../base/page_navigation';
+import { pushInAnswer } from '../../base/page_navigation';
 import { assetPictureSize } from '../../platform/asset_size';
 import {
   CameraView,
@@ -146,7 +146,7 @@ export class XXCamera extends BaseWidgetState<XXCameraArgs> {
     this.confirming = true;
     // The confirmation page closes with `true` once it has handed the picture to `fileBlock`;
     // this page then closes as well ("重拍" closes it with nothing, and the camera stays).
-    void pushForResult(navigation, 'XXCaneraScuessVC', args).then((used) => {
+    void pushInAnswer(navigation, 'XXCaneraScuessVC', args).then((used) => {
       this.confirming = false;
       if (used === true) this.finish();
     });

@@ -1,5 +1,5 @@
 import type { PageNavigation } from '../../base/page_navigation';
-import { pushForResult } from '../../base/page_navigation';
+import { pushForResult, pushInAnswer } from '../../base/page_navigation';
 import type { PictureFile } from '../xx_camera/xx_camera_rules';
 import { KwBottomSheet } from './kw_bottom_sheet';
 import { pickPictures } from './pick_pictures';
@@ -45,7 +45,7 @@ async function pickFromAlbum(
 ): Promise<void> {
   const path = (await pickPictures('album', 1))?.[0];
   if (!path || !options.isOpen()) return;
-  await pushForResult(navigation, 'CropImageRoute', {
+  await pushInAnswer(navigation, 'CropImageRoute', {
     imageFile: { path },
     aspectRatio: options.galleryAspectRatio,
     fileBlock: options.fileBlock,

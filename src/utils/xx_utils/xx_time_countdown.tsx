@@ -46,6 +46,8 @@ export interface TimeCountdownViewProps {
   timeOverBlock?: () => void;
   /** Run when the user pauses the count. */
   timeZTBlock: () => void;
+  /** Whether a tap may pause the count now (always, unless told); a refused tap does nothing. */
+  canPause?: () => boolean;
   /** Given the seconds left at the start and after every count. */
   timeChangeBlock: (seconds: number) => void;
   ref?: Ref<_TimeCountdownViewState>;
@@ -111,6 +113,7 @@ export function TimeCountdownView(props: TimeCountdownViewProps): ReactElement {
         startCountdownTimer();
         return;
       }
+      if (callbacks.current.canPause?.() === false) return;
       stopTimerAction();
       paused.current = true;
       setShowPaused(true);

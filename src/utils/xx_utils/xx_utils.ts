@@ -1,5 +1,5 @@
 import { BuildConfig } from '../../base/buildConfig';
-import { pushForResult, type PageNavigation } from '../../base/page_navigation';
+import { pushInAnswer, type PageNavigation } from '../../base/page_navigation';
 import { readPlatformDeviceId } from '../../platform/device_id';
 import { SpConstant } from '../sp_utils/sp_constant';
 import { SpUtils } from '../sp_utils/sp_utils';
@@ -78,7 +78,7 @@ export function schemeJump(
     const schoolId = schoolIdFromLink(link);
     if (schoolId == null) return;
     if (navigation == null) throw new Error('no navigator');
-    void pushForResult(navigation, 'SelectedStVC', { scid: schoolId });
+    void pushInAnswer(navigation, 'SelectedStVC', { scid: schoolId });
   } catch (e) {
     console.log(String(e));
   }

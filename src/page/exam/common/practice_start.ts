@@ -1,5 +1,5 @@
 import type { PageHost } from '../../../base/page_host';
-import { pushForResult, type PageNavigation } from '../../../base/page_navigation';
+import { beginStart, type StartSource } from '../../../base/page_navigation';
 import type { QuestionsListModel } from '../../models/questions_list_model';
 import type { TestDetailsVCArgs } from '../exam_details/xx_test_details_page';
 import { ExamService, type GetQuestionsOptions } from './exam_service';
@@ -34,33 +34,48 @@ function toastOnly(toast: (message: string) => void): PageHost {
 }
 
 /**
- * Asks for a practice's questions and opens the answering page with them. No overlay shows; a
- * failed request opens nothing and says why through `toast`, and a list without questions (a
- * bank not downloaded yet gives one too) shows "暂无练习题" through it.
+ * Asks for a practice's questions and opens the answering page with them, over `page`. No
+ * overlay shows; a failed request opens nothing and says why through `toast`, and a list without
+ * questions (a bank not downloaded yet gives one too) shows "暂无练习题" through it.
+ *
+ * One start at a time: from the tap until the answering page is on screen (or the start came to
+ * nothing), further taps on `page` start nothing. Questions that come once the learner has left
+ * `page` (closed it, opened another page, chosen another tab) open nothing and say nothing; the
+ * request itself runs to its end.
  *
  * Resolves once the answer was handled: true when the answering page was pushed.
  */
 export async function startPractice(
-  navigation: PageNavigation,
+  page: StartSource,
   toast: (message: string) => void,
   { index, sceneType, ...options }: PracticeRequest,
   args: PracticeArgs,
 ): Promise<boolean> {
+  const start = beginStart(page);
+  if (!start) return false;
+  // What comes once the learner has left says nothing.
+  const say = (message: string): void => {
+    if (start.onScreen()) toast(message);
+  };
   let opened = false;
-  await new ExamService(toastOnly(toast)).getQuestions(
-    index,
-    sceneType,
-    (list) => {
-      const questions = list.questions ?? [];
-      if (questions.length === 0) {
-        toast(NO_PRACTICE_TOAST);
-        return;
-      }
-      opened = true;
-      void pushForResult(navigation, 'TestDetailsVC', { ...args(list), dataArray: questions });
-    },
-    options,
-  );
+  try {
+    await new ExamService(toastOnly(say)).getQuestions(
+      index,
+      sceneType,
+      (list) => {
+        const questions = list.questions ?? [];
+        if (questions.length === 0) {
+          say(NO_PRACTICE_TOAST);
+          return;
+        }
+        opened = start.onScreen();
+        void start.open('TestDetailsVC', { ...args(list), dataArray: questions });
+      },
+      options,
+    );
+  } finally {
+    start.end();
+  }
   return opened;
 }
 
@@ -69,11 +84,11 @@ export const RANDOM_PRACTICE = 3;
 
 /** Random practice of a subject, as the start page's bottom bar and the empty favourites start it. */
 export function startRandomPractice(
-  navigation: PageNavigation,
+  page: StartSource,
   toast: (message: string) => void,
   index: number,
 ): Promise<boolean> {
-  return startPractice(navigation, toast, { index, sceneType: RANDOM_PRACTICE }, () => ({
+  return startPractice(page, toast, { index, sceneType: RANDOM_PRACTICE }, () => ({
     examType: RANDOM_PRACTICE,
     index,
     type: 0,

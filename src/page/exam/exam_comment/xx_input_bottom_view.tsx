@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { pushForResult, type PageNavigation } from '../../../base/page_navigation';
+import { pushForResult, pushInAnswer, type PageNavigation } from '../../../base/page_navigation';
 import { assetSource } from '../../../utils/asset_images';
 import { AppColors, argb } from '../../../utils/color';
 import { ScreenAdapt } from '../../../utils/ScreenAdapt';
@@ -194,8 +194,9 @@ export function CommentBottomBtnView({ onSend }: CommentBottomBtnViewProps): Rea
     },
     [],
   );
-  const panel = (initialText: string): void => {
-    void pushForResult(
+  // Opened again by the app when a reply was not saved: never dropped as a second tap.
+  const panel = (initialText: string, again = false): void => {
+    void (again ? pushInAnswer : pushForResult)(
       navigation,
       new PopRoute(
         <InputButtomWidget
@@ -203,7 +204,7 @@ export function CommentBottomBtnView({ onSend }: CommentBottomBtnViewProps): Rea
           onSend={(text) => {
             console.log(`点击发送 ---${text}`);
             void Promise.resolve(onSend(text)).then((saved) => {
-              if (saved === false && live.current) panel(text);
+              if (saved === false && live.current) panel(text, true);
             });
           }}
         />,

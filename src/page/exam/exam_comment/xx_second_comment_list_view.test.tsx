@@ -237,6 +237,7 @@ describe('the replies page', () => {
     app.advance();
     // The panel opens again with the reply; closed, it shows the error view below.
     await waitFor(() => expect(screen.getByTestId('input-panel')).toBeTruthy());
+    app.advance();
     fireEvent.press(screen.getByTestId('input-panel-dim'));
     app.advance();
     await waitFor(() => expect(screen.getByTestId('page-error')).toBeTruthy());

@@ -162,7 +162,7 @@ export class ExamCTBVC extends BaseWidgetState<ExamCTBVCArgs> {
   ): void {
     const index = this.index;
     void startPractice(
-      this.props.navigation,
+      this,
       (message) => this.showToast(message),
       { index, sceneType, isTody, chapterId, wrongKindType },
       () => ({
@@ -247,11 +247,7 @@ export class ExamCTBVC extends BaseWidgetState<ExamCTBVCArgs> {
   }
 
   private goPractice(): void {
-    void startRandomPractice(
-      this.props.navigation,
-      ToastUtils.showToastBottom,
-      goPracticeSubject(this.index),
-    );
+    void startRandomPractice(this, ToastUtils.showToastBottom, goPracticeSubject(this.index));
   }
 
   // ---- drawing ----

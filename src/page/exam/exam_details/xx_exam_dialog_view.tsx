@@ -56,6 +56,8 @@ export interface XXConfirmationDialogViewProps {
   noBtnStringColor?: string;
   /** Run by the right-hand button, before the dialog closes. */
   yesAction: () => void;
+  /** Run by the left-hand button, before the dialog closes. */
+  noAction?: () => void;
 }
 
 /** The dialog's height: the message line takes room only when there is a message. */
@@ -76,6 +78,7 @@ export function XXConfirmationDialogView(props: XXConfirmationDialogViewProps): 
     yesBtnStringColor,
     noBtnStringColor,
     yesAction,
+    noAction,
   } = props;
   const close = usePopRoute();
   // The dialog stays drawn (and touchable) while its route leaves: the first tap decides.
@@ -85,7 +88,11 @@ export function XXConfirmationDialogView(props: XXConfirmationDialogViewProps): 
   const onNo = (): void => {
     if (answered.current) return;
     answered.current = true;
-    close();
+    try {
+      noAction?.();
+    } finally {
+      close();
+    }
   };
 
   const onYes = (): void => {

@@ -323,6 +323,7 @@ describe('the mock exam', () => {
     expect(screen.queryByText('很遗憾，您已不合格')).toBeNull();
     answer(app, limit - 1, 0);
     expect(screen.getByText('很遗憾，您已不合格')).toBeTruthy();
+    app.advance();
     fireEvent.press(screen.getByText('继续答题'));
     app.advance();
     next(app);
@@ -334,6 +335,7 @@ describe('the mock exam', () => {
     const app = open({ examType: 2, examId: 9 });
     app.advance(2700 * 1000);
     expect(screen.getByText('答题时间到！')).toBeTruthy();
+    app.advance(500);
     fireEvent.press(screen.getByText('继续答题'));
     expect(toasts).toContain('答题时间到,请交卷');
     expect(screen.getByText('答题时间到！')).toBeTruthy();
@@ -370,6 +372,7 @@ describe('the mock exam', () => {
     fireEvent.press(screen.getByText('现在交卷'));
     await settle(app);
     expect(app.routeNames()).toEqual(['Home', 'TestDetailsVC', 'ExamDoneVC']);
+    app.advance();
     fireEvent.press(screen.getByText('重新考'));
     await settle(app);
     expect(app.routeNames()).toEqual(['Home', 'TestDetailsVC']);
@@ -384,6 +387,7 @@ describe('the mock exam', () => {
       if (i < 5) next(app);
     }
     expect(screen.getByText('很遗憾，您已不合格')).toBeTruthy();
+    app.advance();
     fireEvent.press(screen.getByText('现在交卷'));
     await settle(app);
     expect(uploads.map((u) => u.examId)).toEqual([9, 10]);

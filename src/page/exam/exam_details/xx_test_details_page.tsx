@@ -12,7 +12,7 @@ import {
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { BaseWidgetState } from '../../../base/base_widget';
-import { popToRoute, pushForResult } from '../../../base/page_navigation';
+import { popToRoute, pushForResult, pushInAnswer } from '../../../base/page_navigation';
 import { guardSystemBack } from '../../../base/system_back';
 import { PublicService } from '../../../network/public_service';
 import { assetSource } from '../../../utils/asset_images';
@@ -449,6 +449,9 @@ export class TestDetailsVC extends BaseWidgetState<TestDetailsVCArgs> {
     });
   };
 
+  // A hand-in on its way has stopped the clock for good, unless it fails: no pause meanwhile.
+  private countdownCanPause = (): boolean => !this.uploading;
+
   private onCountdownPaused = (): void => {
     showTimeDialogView({
       context: this.props.navigation,
@@ -533,7 +536,7 @@ export class TestDetailsVC extends BaseWidgetState<TestDetailsVCArgs> {
       this.eventBus.send(`refExamIndexData_${this.index}`, this.index);
       counts = answeredCounts(this.dataArray);
     }
-    return pushForResult(this.props.navigation, 'TestDoneVC', {
+    return pushInAnswer(this.props.navigation, 'TestDoneVC', {
       dataArray: this.dataArray,
       examType: this.examType,
       index: this.index,
@@ -547,7 +550,7 @@ export class TestDetailsVC extends BaseWidgetState<TestDetailsVCArgs> {
 
   pushExamDoneVc(): Promise<unknown> {
     this.eventBus.send(`refExamIndexData_${this.index}`, this.index);
-    return pushForResult(this.props.navigation, 'ExamDoneVC', {
+    return pushInAnswer(this.props.navigation, 'ExamDoneVC', {
       dataArray: this.dataArray,
       examId: this.examId ?? null,
       examType: this.examType,
@@ -585,7 +588,7 @@ export class TestDetailsVC extends BaseWidgetState<TestDetailsVCArgs> {
   }
 
   private askLeaveWithoutUpload(): void {
-    let leaving = false;
+    let choice: 'leave' | 'retry' | undefined;
     void pushForResult(
       this.props.navigation,
       new DialogRoute(
@@ -593,13 +596,15 @@ export class TestDetailsVC extends BaseWidgetState<TestDetailsVCArgs> {
           subString="答案上传失败，确定不上传直接退出吗？"
           yesBtnString="退出"
           noBtnString="重新上传"
-          yesAction={() => (leaving = true)}
+          yesAction={() => (choice = 'leave')}
+          noAction={() => (choice = 'retry')}
         />,
         { barrierDismissible: false, backDismissible: false },
       ),
     ).then(() => {
-      if (leaving) this.leaveWithoutUpload();
-      else this.submitData(ExamStage.leftAnswered, () => this.pushDone());
+      // A dialog that never opened (a second tap while it was opening) chose nothing.
+      if (choice === 'leave') this.leaveWithoutUpload();
+      else if (choice === 'retry') this.submitData(ExamStage.leftAnswered, () => this.pushDone());
     });
   }
 
@@ -620,6 +625,7 @@ export class TestDetailsVC extends BaseWidgetState<TestDetailsVCArgs> {
           ref={timeCountdownViewState}
           countdownTime={this.remainingSeconds}
           timeZTBlock={this.onCountdownPaused}
+          canPause={this.countdownCanPause}
           timeChangeBlock={this.onCountdownTick}
         />
       </View>

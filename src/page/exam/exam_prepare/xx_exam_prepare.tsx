@@ -4,7 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BaseWidgetState } from '../../../base/base_widget';
 import { listenOnTopAgain } from '../../../base/page_focus';
-import { pushForResult } from '../../../base/page_navigation';
+import { beginStart, pushForResult } from '../../../base/page_navigation';
+import { quietOnceLeft } from '../../../base/page_host';
 import { assetSource } from '../../../utils/asset_images';
 import { AppColors, argb } from '../../../utils/color';
 import { ScreenAdapt } from '../../../utils/ScreenAdapt';
@@ -53,7 +54,6 @@ export class ExamPrepareVC extends BaseWidgetState<ExamPrepareVCArgs> {
   /** The statistics whose latest exam the card shows: the exam index's, then the last reload's. */
   model: UserAnswerStatisticModel | null = this.props.model ?? null;
   /** An exam is being asked for: further taps wait for it. */
-  private starting = false;
   private stopListening: (() => void) | undefined;
 
   getTitle(): string {
@@ -79,20 +79,24 @@ export class ExamPrepareVC extends BaseWidgetState<ExamPrepareVCArgs> {
     });
   }
 
-  /** "开始考试": a new exam of the subject, on the answering page. */
+  /**
+   * "开始考试": a new exam of the subject, on the answering page. One at a time: until that page
+   * is on screen or the start came to nothing, another tap starts nothing; an exam that starts
+   * once the learner has left this page opens nothing and says nothing.
+   */
   private start(): void {
-    if (this.starting) return;
-    this.starting = true;
+    const start = beginStart(this);
+    if (!start) return;
     const index = this.index;
     // The operation settles once its answer is handled, a failure (toasted) included.
-    void new ExamService(this)
+    void new ExamService(quietOnceLeft(this, start.onScreen))
       .postExamStart(index, this.priorityFlag, (exam) => {
         const questions = exam.questions ?? [];
         if (questions.length === 0) {
-          this.showToast('暂无数据');
+          if (start.onScreen()) this.showToast('暂无数据');
           return;
         }
-        void pushForResult(this.props.navigation, 'TestDetailsVC', {
+        void start.open('TestDetailsVC', {
           dataArray: questions,
           examType: ExamType.mock,
           index,
@@ -100,7 +104,7 @@ export class ExamPrepareVC extends BaseWidgetState<ExamPrepareVCArgs> {
           examId: exam.examId,
         });
       })
-      .then(() => (this.starting = false));
+      .finally(() => start.end());
   }
 
   private header(): React.ReactNode {

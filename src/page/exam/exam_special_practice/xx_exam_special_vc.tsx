@@ -58,7 +58,7 @@ export class ExamSpecialVC extends BaseWidgetState<ExamSpecialVCArgs> {
   ): void {
     const index = this.index;
     void startPractice(
-      this.props.navigation,
+      this,
       (message) => this.showToast(message),
       { index, sceneType, specialId: specialId ?? undefined },
       () => ({ examType: ExamType.special, index, type: 0, specialId, specialQuestionType }),

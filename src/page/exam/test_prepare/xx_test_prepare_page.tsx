@@ -3,7 +3,7 @@ import React, { type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BaseWidgetState } from '../../../base/base_widget';
-import { PageRoute, pushForResult, type PageNavigation } from '../../../base/page_navigation';
+import { PageRoute, pushForResult, type StartSource } from '../../../base/page_navigation';
 import { assetSource } from '../../../utils/asset_images';
 import { AppColors, argb } from '../../../utils/color';
 import { DIGITS_FONT_FAMILY } from '../../../utils/fonts';
@@ -69,17 +69,18 @@ export function BottomBtn({ title, image, onTap }: BottomBtnProps): ReactElement
 
 export interface BottomBtnViewProps {
   index: number;
-  navigation: PageNavigation;
+  /** The page the bar is on: its practices start from it. */
+  page: StartSource;
 }
 
 /** The start page's bottom bar: random practice and special practice of the subject. */
-export function BottomBtnView({ index, navigation }: BottomBtnViewProps): ReactElement {
+export function BottomBtnView({ index, page }: BottomBtnViewProps): ReactElement {
   return (
     <View testID="test-prepare-bottom" style={styles.bottomRow}>
       <BottomBtn
         title="随机练习"
         image="images/ks/随机练习.png"
-        onTap={() => void startRandomPractice(navigation, ToastUtils.showToastBottom, index)}
+        onTap={() => void startRandomPractice(page, ToastUtils.showToastBottom, index)}
       />
       <View style={{ width: w(0.5), height: w(25), backgroundColor: DIVIDER }} />
       <BottomBtn
@@ -87,7 +88,7 @@ export function BottomBtnView({ index, navigation }: BottomBtnViewProps): ReactE
         image="images/ks/专项练习.png"
         onTap={() =>
           void pushForResult(
-            navigation,
+            page.props.navigation,
             new PageRoute('ExamSpecialVC', { index }, { name: '/exam/speciallist' }),
           )
         }
@@ -121,7 +122,7 @@ export class TestPrepareVC extends BaseWidgetState<TestPrepareVCArgs> {
   /** Sequential practice ("继续练习") or the selected questions ("精选500题"). */
   textPrepareGetTest(index: number, sceneType: number, sequentialType: number): void {
     void startPractice(
-      this.props.navigation,
+      this,
       (message) => this.showToast(message),
       { index, sceneType, sequentialType },
       (list) => ({ examType: sceneType, index, type: sequentialType, model: list }),
@@ -249,7 +250,7 @@ export class TestPrepareVC extends BaseWidgetState<TestPrepareVCArgs> {
           <WhiteBackButton testID="test-prepare-back" top={top} onTap={() => this.finish()} />
         </View>
         <View style={styles.lower}>
-          <BottomBtnView index={this.index} navigation={this.props.navigation} />
+          <BottomBtnView index={this.index} page={this} />
         </View>
       </View>
     );

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BaseWidgetState } from '../../../base/base_widget';
-import { pushForResult } from '../../../base/page_navigation';
+import { pushInAnswer } from '../../../base/page_navigation';
 import { HttpUtils } from '../../../network/http_utils';
 import { NoActionIntercept } from '../../../network/intercept/noaction_intercept';
 import { ShowLoadingIntercept } from '../../../network/intercept/showloading_intercept';
@@ -56,7 +56,7 @@ export class MineInfoPage extends BaseWidgetState<MineInfoPageArgs> {
     const picked = await pickPictures(index === 1 ? 'camera' : 'album', 1);
     const path = picked?.[0];
     if (!path || !this.mounted) return;
-    await pushForResult(this.props.navigation, 'CropImageRoute', {
+    await pushInAnswer(this.props.navigation, 'CropImageRoute', {
       imageFile: { path },
       aspectRatio: 1,
       fileBlock: (file) => this.redraw(() => (this.avatarFile = file)),
