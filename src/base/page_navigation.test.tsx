@@ -2,9 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { renderPages } from '../test/render_pages';
+import { renderPages, type RenderedPages } from '../test/render_pages';
 import { BaseWidgetState } from './base_widget';
-import { PageRoute, pushForResult, PUSH_HOLD_MS, type PageNavigation } from './page_navigation';
+import {
+  beginStart,
+  PageRoute,
+  pushForResult,
+  pushInAnswer,
+  PUSH_HOLD_MS,
+  type PageNavigation,
+} from './page_navigation';
+import { APPEAR_GUARD_MS } from './page_navigator';
 import type { PageSource } from './page_registry';
 import * as tickets from './page_tickets';
 
@@ -126,8 +134,9 @@ describe('an opener held by its push', () => {
     fireEvent.press(screen.getByText('detail'));
     await act(async () => {});
     app.advance();
-    // One result for each page that opened; the ignored tap never settles.
-    expect(results).toEqual([undefined, undefined]);
+    expect(app.routeNames()).toEqual(['Opener']);
+    // One result for each tap: the ignored one settled at once, then one for each page.
+    expect(results).toStrictEqual([undefined, undefined, undefined]);
   });
 
   it('is free at once when the page could not be loaded', async () => {
@@ -174,5 +183,142 @@ describe('an opener held by its push', () => {
     act(() => void pushForResult(navigations.Opener, 'Other' as 'WebViewPage', {} as never));
     app.advance();
     expect(app.routeNames()).toEqual(['Opener', 'Detail', 'Other']);
+  });
+});
+
+describe('a push that is ignored', () => {
+  it('settles at once with what a page that opened nothing gives, so no caller waits for good', async () => {
+    const outcomes: string[] = [];
+    opener = (n) =>
+      pushForResult(n, 'Detail' as 'WebViewPage', { title: 'detail' } as never).then((r) =>
+        outcomes.push(`settled ${String(r)}`),
+      );
+    const app = renderPages({ home: Opener, pages: lazy });
+    act(() => doublePress());
+    // The second tap, and a tap on another opener of the same page, while the first is on its way.
+    let other: unknown = 'waiting';
+    act(() => {
+      void pushForResult(navigations.Opener, 'Other' as 'WebViewPage', {} as never).then(
+        (r) => (other = r),
+      );
+    });
+    await act(async () => {});
+    expect(outcomes).toEqual(['settled undefined']);
+    expect(other).toBeUndefined();
+    await app.settle();
+    app.advance();
+    expect(app.routeNames()).toEqual(['Opener', 'Detail']);
+  });
+
+  it('is never one the app makes in answer to something: that one opens over a held page', async () => {
+    const app = renderPages({ home: Opener, pages: lazy });
+    act(() => fireEvent.press(screen.getByText('打开')));
+    act(() => void pushInAnswer(navigations.Opener, 'Other' as 'WebViewPage', {} as never));
+    await app.settle();
+    app.advance();
+    expect(app.routeNames()).toEqual(['Opener', 'Detail', 'Other']);
+  });
+});
+
+describe('a start (a request before its page)', () => {
+  /** The first page as a start source. */
+  const source = (mounted = () => true) => ({
+    props: { navigation: navigations.Opener },
+    get mounted() {
+      return mounted();
+    },
+  });
+
+  it('holds its page from the tap until the page it opened is on screen', async () => {
+    const app = renderPages({ home: Opener, pages: lazy });
+    const start = beginStart(source())!;
+    expect(beginStart(source())).toBeUndefined();
+    fireEvent.press(screen.getByText('打开'));
+    await app.settle();
+    expect(app.routeNames()).toEqual(['Opener']);
+    act(() => void start.open('Other' as 'WebViewPage', {} as never));
+    // Its page's module is loading: still held.
+    expect(beginStart(source())).toBeUndefined();
+    await app.settle();
+    app.advance();
+    expect(app.routeNames()).toEqual(['Opener', 'Other']);
+    act(() => app.navigationRef.goBack());
+    app.advance();
+    expect(beginStart(source())).toBeDefined();
+  });
+
+  it('that ends without a page, or whose page left the tree, holds nothing', () => {
+    renderPages({ home: Opener, pages: loaded });
+    beginStart(source())!.end();
+    let mounted = true;
+    beginStart(source(() => mounted));
+    mounted = false;
+    const next = beginStart(source());
+    expect(next).toBeDefined();
+    next!.end();
+  });
+
+  it.each<[string, (app: RenderedPages, mounted: { value: boolean }) => void]>([
+    ['its page closed', (_app, mounted) => (mounted.value = false)],
+    [
+      'a page opened over it',
+      (app) => {
+        act(() => void pushInAnswer(navigations.Opener, 'Other' as 'WebViewPage', {} as never));
+        app.advance();
+      },
+    ],
+  ])('opens nothing once %s', async (_case, leave) => {
+    const app = renderPages({ home: Opener, pages: loaded });
+    const mounted = { value: true };
+    const start = beginStart(source(() => mounted.value))!;
+    leave(app, mounted);
+    const stack = app.routeNames();
+    let result: unknown = 'waiting';
+    act(
+      () =>
+        void start
+          .open('Detail' as 'WebViewPage', { title: 'late' } as never)
+          .then((r) => (result = r)),
+    );
+    await act(async () => {});
+    app.advance();
+    expect(app.routeNames()).toEqual(stack);
+    expect(result).toBeUndefined();
+    expect(screen.queryByText('late')).toBeNull();
+  });
+});
+
+describe('a page that has just appeared', () => {
+  it('takes no tap until a moment has passed and its transition ended', async () => {
+    opener = (n) =>
+      pushForResult(n, new PageRoute(Detail, { title: 'detail' })).then(() => undefined);
+    const app = renderPages({ home: Opener, pages: loaded });
+    fireEvent.press(screen.getByText('打开'));
+    app.advance(100);
+    // The second tap of a double tap lands on the new page: it does nothing.
+    fireEvent.press(screen.getByText('detail'));
+    app.advance(APPEAR_GUARD_MS - 150);
+    fireEvent.press(screen.getByText('detail'));
+    app.advance(0);
+    expect(app.routeNames()).toEqual(['Opener', 'Detail']);
+    app.advance(PUSH_HOLD_MS);
+    fireEvent.press(screen.getByText('detail'));
+    app.advance();
+    expect(app.routeNames()).toEqual(['Opener']);
+  });
+
+  it('takes no tap for a moment when it is on top again, so a double tap on a back icon closes one page', () => {
+    const app = renderPages({ home: Opener, pages: loaded });
+    fireEvent.press(screen.getByText('打开'));
+    app.advance();
+    fireEvent.press(screen.getByText('detail'));
+    app.advance(100);
+    // The second tap lands where the first was, now on the page below.
+    fireEvent.press(screen.getByText('打开'));
+    app.advance();
+    expect(app.routeNames()).toEqual(['Opener']);
+    fireEvent.press(screen.getByText('打开'));
+    app.advance();
+    expect(app.routeNames()).toEqual(['Opener', 'Detail']);
   });
 });

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import Toast from 'react-native-root-toast';
 import { StyleSheet } from 'react-native';
@@ -356,6 +356,31 @@ describe('the mock exam', () => {
     expect(screen.getByText('当前做题进度1/12')).toBeTruthy();
     // The countdown has run a little over 125 s (opening the page took a second).
     expect(screen.getByText(/^倒计时 42:5\d$/)).toBeTruthy();
+  });
+
+  it('during the hand-in the countdown takes no tap, and the result page opens when it answers', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.post(api('/exam/uploadAnswerData'), async ({ request }) => {
+        uploads.push((await request.json()) as Record<string, unknown>);
+        await gate;
+        return envelope(true);
+      }),
+    );
+    const app = open({ examType: 2, examId: 9, index: 3, dataArray: questions(12) });
+    answer(app, 0, 1);
+    fireEvent.press(screen.getByTestId('exam-hand-in'));
+    app.advance();
+    fireEvent.press(screen.getByText('现在交卷'));
+    app.advance();
+    await waitFor(() => expect(uploads).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('time-countdown-icon'));
+    app.advance();
+    expect(screen.queryByText('当前做题进度1/12')).toBeNull();
+    release();
+    await waitFor(() => expect(app.routeNames()).toEqual(['Home', 'TestDetailsVC', 'ExamDoneVC']));
+    expect(uploads).toHaveLength(1);
   });
 
   it('a retake from the result page is a new exam: 45:00, tallies 0, question 1, new id', async () => {

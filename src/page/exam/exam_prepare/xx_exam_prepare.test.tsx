@@ -171,6 +171,51 @@ describe('"开始考试"', () => {
     expect(app.routeNames()).toEqual(['Home', 'ExamPrepareVC']);
   });
 
+  it('tapped again while the answering page is still loading, starts no second exam', async () => {
+    let loaded!: () => void;
+    const module = new Promise<typeof answering.page>((resolve) => {
+      loaded = () => resolve(answering.page);
+    });
+    const app = renderPages({
+      home: Home,
+      pages: { ExamPrepareVC, TestDetailsVC: () => module },
+    });
+    act(() => void pushForResult(homeNavigation(), ExamPrepareVC, { index: 0, model: null }));
+    app.advance();
+    fireEvent.press(screen.getByTestId('exam-prepare-start'));
+    await waitFor(() => expect(starts).toHaveLength(1));
+    for (let i = 0; i < 8; i++) await act(async () => jest.advanceTimersByTime(0));
+    fireEvent.press(screen.getByTestId('exam-prepare-start'));
+    for (let i = 0; i < 8; i++) await act(async () => jest.advanceTimersByTime(0));
+    loaded();
+    await app.settle();
+    app.advance();
+    expect(app.routeNames()).toEqual(['Home', 'ExamPrepareVC', 'TestDetailsVC']);
+    expect(starts).toHaveLength(1);
+  });
+
+  it('an exam that starts once the learner has gone back opens nothing', async () => {
+    let answer!: () => void;
+    const gate = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.post(api('/exam/start'), async ({ request }) => {
+        starts.push((await request.json()) as Record<string, unknown>);
+        await gate;
+        return envelope({ examId: 41, questionIds: examIds, collectedQuestionIds: [] });
+      }),
+    );
+    const app = open();
+    fireEvent.press(screen.getByTestId('exam-prepare-start'));
+    await waitFor(() => expect(starts).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('exam-prepare-back'));
+    app.advance();
+    answer();
+    for (let i = 0; i < 12; i++) await act(async () => jest.advanceTimersByTime(0));
+    app.advance();
+    expect(app.routeNames()).toEqual(['Home']);
+    expect(answering.opened).toHaveLength(0);
+  });
+
   it('a failed request shows its message, opens nothing and lets the learner try again', async () => {
     server.use(
       http.post(api('/exam/start'), () => envelope(null, 500, '暂无该科目的考试题'), {

@@ -157,3 +157,78 @@ describe('the practices', () => {
     expect(special.opened).toEqual([{ index: 3 }]);
   });
 });
+
+describe('one practice per tap burst, whatever the network', () => {
+  /** Holds every question request until `release()`; a failed one answers 500. */
+  function holdQuestions({ fail = false }: { fail?: boolean } = {}): () => Promise<void> {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(api('/exam/getQuestions'), async ({ request }) => {
+        const query = Object.fromEntries(new URL(request.url).searchParams);
+        asked.push(query);
+        await gate;
+        return fail
+          ? envelope(null, 500, '服务器开小差了')
+          : envelope(questionListJson(lists[query.sceneType] ?? [], { answeredQuestions: [] }));
+      }),
+    );
+    return async () => {
+      release();
+      for (let i = 0; i < 12; i++) await act(async () => jest.advanceTimersByTime(0));
+    };
+  }
+
+  it('a second tap while the questions are on their way asks nothing, and one back leaves', async () => {
+    const release = holdQuestions();
+    const app = open();
+    fireEvent.press(screen.getByLabelText('随机练习'));
+    app.advance(150);
+    fireEvent.press(screen.getByLabelText('随机练习'));
+    fireEvent.press(screen.getByTestId('test-prepare-continue'));
+    await waitFor(() => expect(asked).toHaveLength(1));
+    await release();
+    app.advance();
+    expect(app.routeNames()).toEqual(['Home', 'TestPrepareVC', 'TestDetailsVC']);
+    fireEvent.press(screen.getByText('离开'));
+    app.advance();
+    await release();
+    app.advance();
+    expect(app.routeNames()).toEqual(['Home', 'TestPrepareVC']);
+    expect(asked).toHaveLength(1);
+    expect(answering.opened).toHaveLength(1);
+  });
+
+  it.each<[string, boolean]>([
+    ['questions', false],
+    ['a failure', true],
+  ])('%s coming once the learner has left opens nothing and says nothing', async (_, fail) => {
+    const release = holdQuestions({ fail });
+    const app = open();
+    fireEvent.press(screen.getByTestId('test-prepare-continue'));
+    await waitFor(() => expect(asked).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('test-prepare-back'));
+    app.advance();
+    await release();
+    app.advance();
+    expect(app.routeNames()).toEqual(['Home']);
+    expect(answering.opened).toHaveLength(0);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('after a start that failed or found nothing, the next tap starts again', async () => {
+    store.largeTexts.delete('ALLTEXT');
+    forgetBank();
+    const app = open();
+    fireEvent.press(screen.getByLabelText('随机练习'));
+    await waitFor(() => expect(toasts()).toEqual(['暂无练习题']));
+    for (let i = 0; i < 5; i++) await act(async () => jest.advanceTimersByTime(0));
+    const release = holdQuestions({ fail: true });
+    fireEvent.press(screen.getByLabelText('随机练习'));
+    await release();
+    await waitFor(() => expect(toasts()).toEqual(['暂无练习题', '服务器开小差了']));
+    fireEvent.press(screen.getByLabelText('随机练习'));
+    await waitFor(() => expect(asked).toHaveLength(3));
+    app.advance();
+  });
+});
