@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import { BaseWidgetState } from '../../base/base_widget';
 import { BuildConfig } from '../../base/buildConfig';
+import { pushForResult } from '../../base/page_navigation';
 import * as cameraSeam from '../../platform/camera';
 import { pickAlbumImages } from '../../platform/image_picking';
 import { api, envelope, setupMswServer } from '../../test/msw';
@@ -185,6 +186,31 @@ describe('the scan button', () => {
     await settle();
     expect(app.routeNames()).toEqual(['StIndexPageVC']);
     expect(toasts()).toEqual([]);
+  });
+});
+
+describe('the scan button while the tab opens another page', () => {
+  it('tapped while a page of the tab is still loading does nothing, and works afterwards', async () => {
+    let loaded!: () => void;
+    const module = new Promise<typeof FakeClasses>(
+      (resolve) => (loaded = () => resolve(FakeClasses)),
+    );
+    app = renderPages({ home: StIndexPageVC, pages: { XXQrView, SelectedStVC: () => module } });
+    await settle();
+    const tab = app.UNSAFE_getByType(StIndexPageVC).instance as StIndexPageVC;
+    act(() => void pushForResult(tab.props.navigation, 'SelectedStVC', { scid: '7' }));
+    fireEvent.press(screen.getByTestId('st-scan'));
+    await settle();
+    loaded();
+    await app.settle();
+    app.advance();
+    expect(app.routeNames()).toEqual(['StIndexPageVC', 'SelectedStVC']);
+    act(() => app.navigationRef.goBack());
+    app.advance();
+    fireEvent.press(screen.getByTestId('st-scan'));
+    await settle();
+    app.advance();
+    expect(app.routeNames()).toEqual(['StIndexPageVC', 'XXQrView']);
   });
 });
 
