@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
 type Fixtures = {
   /** Saves a full-page screenshot as e2e/screenshots/<name>.png (ignored by git) for people to look at. */
@@ -54,3 +54,12 @@ export const test = base.extend<Fixtures & { serverState: void }>({
 });
 
 export { expect };
+
+/**
+ * Waits until no page is too new to take a tap (a page that has just appeared ignores taps for
+ * a moment). Playwright's clicks wait for this by themselves, the layer that swallows those taps
+ * being over their target; raw touches and mouse events do not.
+ */
+export async function untilTappable(page: Page): Promise<void> {
+  await expect(page.getByTestId('page-appear-guard')).toHaveCount(0);
+}
