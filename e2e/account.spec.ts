@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, test, untilTappable } from './fixtures';
 import { DIALOG_DIM, expectDimmed } from './dim';
 import { LEARNER_PHONE, signIn } from './sign_in';
 
@@ -191,6 +191,7 @@ test('the personal centre of a guest and of a learner, its app bar fading in', a
   await expect(page.getByTestId('my-app-bar')).toHaveCSS('opacity', '0');
   await shot('my-user');
 
+  await untilTappable(page);
   await page.mouse.move(187, 400);
   await page.mouse.wheel(0, 1000);
   await expect(page.getByTestId('my-app-bar')).toHaveCSS('opacity', '1');

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, test, untilTappable } from './fixtures';
 import { DIALOG_DIM, expectDimmed } from './dim';
 import { signIn } from './sign_in';
 
@@ -80,6 +80,7 @@ test('a sequential practice answered right and wrong, with the answer block, vid
   await shot('answering-wrong-answer');
 
   // Scrolled down to the comments, the comment bar takes the answer bar's place.
+  await untilTappable(page);
   await view.getByTestId('exam-analysis').hover();
   await page.mouse.wheel(0, 600);
   await expect(view.getByText('评论').first()).toBeVisible();

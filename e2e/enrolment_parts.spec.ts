@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, test, untilTappable } from './fixtures';
 import { signIn } from './sign_in';
 import { drawSignature } from './signature';
 
@@ -29,6 +29,7 @@ async function openAreaPicker(page: Page, tree: unknown[]): Promise<void> {
     void g.__e2e.areaPicker(t).then((r) => (g.area = r));
   }, tree);
   await expect(page.getByText('请选择地区')).toBeVisible();
+  await untilTappable(page);
 }
 
 test('the area picker walks the server tree by letter down to a district', async ({

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, test, untilTappable } from './fixtures';
 
 // The answering page's answer sheet and dialogs, opened through the test hook of the e2e build
 // with the values the answering page will give them. What their buttons do is recorded in
@@ -72,6 +72,7 @@ test('the hand-in dialog shows the score and hands in; a tap outside leaves it o
   await expect(dialog.getByText('目前得分')).toBeVisible();
   await shot('exam-dialog-pass');
 
+  await untilTappable(page);
   await page.mouse.click(20, 20);
   await expect(dialog).toBeVisible();
   await button(dialog, '现在交卷').click();

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { apiData, openSignedIn, type BankQuestion, type Learner } from './exam_learner';
-import { expect, test } from './fixtures';
+import { expect, test, untilTappable } from './fixtures';
 
 // The exam tab and the pages under it, for a signed-in learner whose practice history is
 // seeded through the server's own API, as the app would have uploaded it.
@@ -267,6 +267,7 @@ test('the book: seeded wrong answers and favourites, grouping, removal policy, c
 
   // The chapter of 3 favourites, swiped open and deleted: 3 fewer.
   const row = page.getByTestId('ctb-chapter-slide-1');
+  await untilTappable(page);
   const box = (await row.boundingBox())!;
   await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
   await page.mouse.down();

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, test, untilTappable } from './fixtures';
 import { signIn } from './sign_in';
 
 // The schools tab, the search, a school's page and the favourite schools, as a learner uses
@@ -21,6 +21,7 @@ function tabRows(page: Page) {
 
 /** Turns the mouse wheel over the middle of the screen (towards the end for a positive `dy`). */
 async function wheel(page: Page, dy: number): Promise<void> {
+  await untilTappable(page);
   await page.mouse.move(187, 400);
   await page.mouse.wheel(0, dy);
 }
@@ -34,6 +35,7 @@ function nextListPage(page: Page): Promise<string | null> {
 
 /** Drags the list down from its top with the mouse and lets go: a pull-to-refresh. */
 async function pullDown(page: Page): Promise<void> {
+  await untilTappable(page);
   await page.mouse.move(187, 200);
   await page.mouse.down();
   await page.mouse.move(187, 260, { steps: 5 });

@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
 
+import { untilTappable } from './fixtures';
+
 /** Draws a signature with the mouse across the open signature pad. */
 export async function drawSignature(page: Page): Promise<void> {
+  await untilTappable(page);
   const pad = await page.getByTestId('signature-pad').boundingBox();
   if (!pad) throw new Error('no signature pad');
   const at = (fx: number, fy: number) => [pad.x + pad.width * fx, pad.y + pad.height * fy] as const;
