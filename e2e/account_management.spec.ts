@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { codeSentTo, openMineSignedIn } from './my_pages';
 import { LEARNER_PHONE } from './sign_in';
+import { expectTapTargetSize, tapAtTargetCorner } from './tap_target';
 
 // Account management: binding an e-mail address, changing the phone and setting a password,
 // as a signed-in learner does them in the browser.
@@ -99,6 +100,10 @@ test('sets a password and signs in with it', async ({ page, request, consoleErro
   await page.getByTestId('password-new').fill(' xinmima8 ');
   await page.getByTestId('password-repeat').fill('xinmima8');
   await shot('set-password');
+  // The clear mark takes taps on 44 x 44 around it.
+  await tapAtTargetCorner(page.getByTestId('password-repeat-clear'));
+  await expect(page.getByTestId('password-repeat')).toHaveValue('');
+  await page.getByTestId('password-repeat').fill('xinmima8');
   await page.getByTestId('password-submit').click();
   await expect(page.getByText('设置成功')).toBeVisible();
   await expect(page.getByTestId('account-phone')).toBeVisible();
@@ -111,6 +116,11 @@ test('sets a password and signs in with it', async ({ page, request, consoleErro
   await page.getByTestId('my-header').click();
   await page.getByTestId('login-mode').click();
   await page.getByTestId('login-phone').fill(LEARNER_PHONE);
+  await page.getByTestId('login-input').fill('xinmima8');
+  await shot('sign-in-password-typed');
+  await expectTapTargetSize(page.getByTestId('login-phone-clear'));
+  await tapAtTargetCorner(page.getByTestId('login-input-clear'));
+  await expect(page.getByTestId('login-input')).toHaveValue('');
   await page.getByTestId('login-input').fill('xinmima8');
   await page.getByTestId('login-submit').click();
   await expect(page.getByText('学员8000')).toBeVisible();

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test, untilTappable } from './fixtures';
 import { signIn } from './sign_in';
+import { tapAtTargetCorner } from './tap_target';
 
 // The schools tab, the search, a school's page and the favourite schools, as a learner uses
 // them in the browser against the development server's 23 sample schools.
@@ -214,17 +215,18 @@ test("a school's page: comments page to the end, like, favourite and share", asy
   await wheel(page, 5000);
   await shot('school-detail-comments-end');
 
-  // Like and favourite, each answered with its toast; the buttons keep the new state.
-  await page.getByTestId('comment-bar-like').click();
+  // Like and favourite, each answered with its toast; the buttons keep the new state. Each icon
+  // takes taps on 44 x 44 around it: a tap at the corner of that, off the icon, is the icon's.
+  await tapAtTargetCorner(page.getByTestId('comment-bar-like'));
   await expect(page.getByText('点赞成功')).toBeVisible();
   await expect(page.getByTestId('comment-bar-like')).toHaveAccessibleName('取消点赞');
-  await page.getByTestId('comment-bar-collect').click();
+  await tapAtTargetCorner(page.getByTestId('comment-bar-collect'));
   await expect(page.getByText('收藏成功')).toBeVisible();
   await expect(page.getByTestId('comment-bar-collect')).toHaveAccessibleName('取消收藏');
   await shot('school-detail-liked');
 
   // Share: the link overlay, closed again with its "取消".
-  await page.getByTestId('comment-bar-share').click();
+  await tapAtTargetCorner(page.getByTestId('comment-bar-share'));
   await expect(page.getByTestId('share-sheet')).toBeVisible();
   await shot('school-detail-share');
   await page.getByTestId('share-sheet').getByText('取消').click();

@@ -3,7 +3,7 @@ import { delay, http, HttpResponse } from 'msw';
 
 import { SpUtils } from '../utils/sp_utils/sp_utils';
 import { fakePageHost, type FakePageHost } from '../test/fake_page_host';
-import { api, envelope, setupMswServer } from '../test/msw';
+import { api, envelope, setupMswServer, UPLOAD_URL } from '../test/msw';
 import { hasCancelToken } from './cancel_tokens';
 import { DEFAULT_TIMEOUTS, HttpManager, toMyError } from './http_manager';
 import type { BaseIntercept } from './intercept/base_intercept';
@@ -582,6 +582,19 @@ describe('debug log', () => {
         '887766',
       ],
     );
+  });
+
+  it("masks the stored file's address of an upload answer, and only of an upload answer", async () => {
+    server.use(
+      http.post(UPLOAD_URL, () => envelope('http://h.test/oss/files/app/card-front-41.jpg')),
+      http.get(api('/web/app/latest'), () => envelope('http://h.test/download/app-42.apk')),
+    );
+    const formData = new FormData();
+    formData.append('path', '/app/');
+    await HttpManager.postForm(UPLOAD_URL, null, { formData });
+    await HttpManager.get('/web/app/latest', null);
+
+    expectLog([`*** Response *** 200 ${UPLOAD_URL}`, '"msg":""', 'app-42.apk'], ['card-front-41']);
   });
 
   it('masks the shapes a plain text scan misses, and phone numbers', async () => {

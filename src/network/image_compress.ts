@@ -14,6 +14,9 @@ import {
   sizeInKb,
 } from './image_compress_rules';
 
+/** What the learner is told when a chosen picture cannot be read or compressed. */
+export const COMPRESS_FAILED = '图片处理失败,请重新选择';
+
 interface MadeFile {
   /** The caller's picture it was made from. */
   original: string;

@@ -1,7 +1,7 @@
-import { MASK, maskBody, maskHeaders, maskLooseText } from './log_mask';
+import { MASK, maskBody, maskHeaders, maskLooseText, type LogDirection } from './log_mask';
 
 describe('log masking', () => {
-  it.each<[string, unknown, 'request' | 'response', string]>([
+  it.each<[string, unknown, LogDirection, string]>([
     [
       'a sign-in answer',
       '{"code":200,"data":{"id":1,"token":"t0k"}}',
@@ -51,6 +51,8 @@ describe('log masking', () => {
         idcardBack: 'http://h.test/oss/files/app/2.jpg',
         drivingCardFront: 'http://h.test/oss/files/app/3.jpg',
         headPic: 'http://h.test/oss/files/app/4.jpg',
+        signatureUrl: 'http://h.test/oss/files/app/5.png',
+        gender: 1,
         idcardStartDate: '2020-01-01',
         contactAreaId: 310104,
         clazzId: 3,
@@ -64,7 +66,9 @@ describe('log masking', () => {
         idcardFront: MASK,
         idcardBack: MASK,
         drivingCardFront: MASK,
-        headPic: 'http://h.test/oss/files/app/4.jpg',
+        headPic: MASK,
+        signatureUrl: MASK,
+        gender: MASK,
         idcardStartDate: '2020-01-01',
         contactAreaId: 310104,
         clazzId: 3,
@@ -74,7 +78,49 @@ describe('log masking', () => {
       'what the identity card reads, in a response',
       '{"code":200,"data":{"userName":"王小明","userAddress":"某路1号","userBirthday":"2000-01-02","userGender":"男"}}',
       'response',
-      `{"code":200,"data":{"userName":"${MASK}","userAddress":"${MASK}","userBirthday":"${MASK}","userGender":"男"}}`,
+      `{"code":200,"data":{"userName":"${MASK}","userAddress":"${MASK}","userBirthday":"${MASK}","userGender":"${MASK}"}}`,
+    ],
+    [
+      'a claim: its screenshots, its payee, but not the score',
+      {
+        category: '2',
+        examScore: '95',
+        examScorePic: 'http://h.test/oss/files/app/6.jpg',
+        mockExamPic: 'http://h.test/oss/files/app/7.jpg',
+        userName: '王小明',
+      },
+      'request',
+      `{"category":"2","examScore":"95","examScorePic":"${MASK}","mockExamPic":"${MASK}","userName":"${MASK}"}`,
+    ],
+    [
+      'the certification photos and the gender in a cut-off text',
+      '{"headPic":"http://h.test/4.jpg","examScorePic":"http://h.test/6.jpg","gender":2,"n":"小明',
+      'request',
+      `{"headPic":"${MASK}","examScorePic":"${MASK}","gender":"${MASK}","n":"小明`,
+    ],
+    [
+      "an upload answer: the stored file's address, its envelope kept",
+      '{"code":200,"msg":"success","data":"http://h.test/oss/files/app/1.jpg"}',
+      'uploadAnswer',
+      `{"code":200,"msg":"success","data":"${MASK}"}`,
+    ],
+    [
+      'an upload answer cut off inside the address',
+      '{"code":200,"msg":"success","data":"http://h.test/oss/fi',
+      'uploadAnswer',
+      `{"code":200,"msg":"success","data":"${MASK}"`,
+    ],
+    [
+      "a failed upload's answer keeps its message",
+      { code: 400, msg: '不支持的文件类型', data: null },
+      'uploadAnswer',
+      '{"code":400,"msg":"不支持的文件类型","data":null}',
+    ],
+    [
+      'any other answer keeps an address in its data',
+      '{"code":200,"msg":"","data":"http://h.test/app.apk"}',
+      'response',
+      '{"code":200,"msg":"","data":"http://h.test/app.apk"}',
     ],
     [
       'the identity-card photos under either spelling, cut off',

@@ -1,8 +1,9 @@
 /**
  * Masking of secrets in the debug request log. The log shows request and response bodies, so
  * sign-in answers (the token) and forms with passwords, verification codes, identity-card and
- * bank-card numbers and phone numbers, and the enrolment's personal data (name, addresses,
- * birthday, identity-card photos), would otherwise reach the console.
+ * bank-card numbers and phone numbers, the enrolment's personal data (name, gender, addresses,
+ * birthday, photos, signature), a claim's screenshots and the upload answers (the address of a
+ * stored photo) would otherwise reach the console.
  *
  * Values are masked where they are still structured (a decoded body, the query map) and only
  * then written out. A text is looked into as well: JSON text is decoded and masked member by
@@ -19,15 +20,16 @@ const SECRET_KEY =
 
 /**
  * Keys of personal data, masked as the secrets are (compared without case): the learner's name
- * ("userName", also the sign-in's "username", a phone number or a platform's account id), every
- * address (any key holding "address": home, contact and identity-card addresses, and with them
- * a school's "address", which a key cannot tell apart), birthdays, e-mail addresses, the
- * account that "uniqueCode" binds, and the addresses of the identity-card and driving-licence
- * photos. Other pictures (avatars, the head photo, the signature), nicknames and the names of
- * schools, classes and places stay visible.
+ * ("userName", also the sign-in's "username", a phone number or a platform's account id), the
+ * gender, every address (any key holding "address": home, contact and identity-card addresses,
+ * and with them a school's "address", which a key cannot tell apart), birthdays, e-mail
+ * addresses, the account that "uniqueCode" binds, and the addresses of the pictures of a person
+ * or their papers: the identity-card and driving-licence photos, the one-inch photo
+ * ("headPic"), the enrolment's signature and a claim's exam-score and mock-exam screenshots.
+ * Avatars, nicknames and the names of schools, classes and places stay visible.
  */
 const PERSONAL_KEY =
-  /^(user_?name|.*address.*|.*birthday.*|.*e_?mail.*|uniquecode|idcard_?(front|back)|drivingcard_?(front|back))$/i;
+  /^(user_?name|.*gender.*|.*address.*|.*birthday.*|.*e_?mail.*|uniquecode|idcard_?(front|back)|drivingcard_?(front|back)|head_?pic|signature_?url|exam_?score_?pic|mock_?exam_?pic)$/i;
 
 /**
  * In request bodies and queries "code" is the verification code a user typed (sign-in by
@@ -36,18 +38,26 @@ const PERSONAL_KEY =
 const REQUEST_ONLY_SECRET_KEY = /^code$/i;
 
 /**
+ * An upload answer's "data" is the stored file's address, a bare text under no key that tells
+ * what it shows (an identity-card photo as well as an avatar): masked whatever the picture.
+ */
+const UPLOAD_ANSWER_SECRET_KEY = /^data$/i;
+
+/**
  * A mainland mobile number, also with the country code or in groups ("139 1234 5678"); not
  * when it is part of a longer run of digits (a time in milliseconds).
  */
 const PHONE_NUMBER = /(^|[^\d+])((?:\+?86[-\s]?)?1[3-9]\d(?:[-\s]?\d{4}){2})(?!\d)/g;
 
-export type LogDirection = 'request' | 'response';
+/** What a logged text is: a request's, a response's, or the answer of a file upload. */
+export type LogDirection = 'request' | 'response' | 'uploadAnswer';
 
 export function isSecretKey(key: string, direction: LogDirection): boolean {
   return (
     SECRET_KEY.test(key) ||
     PERSONAL_KEY.test(key) ||
-    (direction === 'request' && REQUEST_ONLY_SECRET_KEY.test(key))
+    (direction === 'request' && REQUEST_ONLY_SECRET_KEY.test(key)) ||
+    (direction === 'uploadAnswer' && UPLOAD_ANSWER_SECRET_KEY.test(key))
   );
 }
 

@@ -5,7 +5,8 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { maskBody, maskHeaders, maskLooseText, maskValue } from './log_mask';
+import { ApiConstanst } from './api_constanst';
+import { maskBody, maskHeaders, maskLooseText, maskValue, type LogDirection } from './log_mask';
 
 /** A request as the log shows it, every secret already masked. */
 interface LoggedRequest {
@@ -34,7 +35,7 @@ export const RequestLogger = {
     const address = addressOf(response.config);
     console.log(`*** Response *** ${response.status} ${address}`);
     console.log(`headers: ${JSON.stringify(maskHeaders(response.headers))}`);
-    console.log(`body: ${maskBody(response.data, 'response')}`);
+    console.log(`body: ${maskBody(response.data, answerKind(response.config))}`);
     return response;
   },
 
@@ -45,10 +46,17 @@ export const RequestLogger = {
     // A cancellation's message need not be a text.
     const message = maskLooseText(String(e.message ?? error), 'request');
     console.log(`*** Error *** ${e.code ?? ''} ${message}${status ? ` [${status}]` : ''}`);
-    if (e.response?.data != null) console.log(`body: ${maskBody(e.response.data, 'response')}`);
+    if (e.response?.data != null) {
+      console.log(`body: ${maskBody(e.response.data, answerKind(e.response.config))}`);
+    }
     return Promise.reject(error);
   },
 };
+
+/** An answer to the upload address is an upload answer: its data is a stored file's address. */
+function answerKind(config: AxiosRequestConfig | undefined): LogDirection {
+  return config?.url === ApiConstanst.UPLOAD_FILE ? 'uploadAnswer' : 'response';
+}
 
 /**
  * The request masked while it is still structured: the query map is masked before it is put

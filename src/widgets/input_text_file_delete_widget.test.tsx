@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
 
+import { targetLayout } from '../test/touch_target';
 import { ScreenAdapt } from '../utils/ScreenAdapt';
+import { MIN_TOUCH_TARGET } from '../utils/xx_utils/xx_spacing';
 import {
   InputTextFileDeleteWidget,
   type InputTextFileDeleteWidgetProps,
@@ -77,14 +78,22 @@ describe('InputTextFileDeleteWidget', () => {
     expect(input().props.returnKeyType).toBe('next');
   });
 
-  it('places the clear button at the converted right margin', () => {
-    ScreenAdapt.init({ width: 750, height: 1334 });
-    renderInput({ rightMargin: 15 });
-    fireEvent.changeText(input(), '1');
-    expect(StyleSheet.flatten(clearButton()!.props.style)).toMatchObject({
-      width: 48,
-      height: 28,
-      marginRight: 30,
-    });
-  });
+  it.each([
+    // screen width, right margin → the mark's box and the room it takes (the box and margin)
+    [375, 0, [24, 14], [24, 14]],
+    [390, 10, [24.96, 14.56], [35.36, 14.56]],
+    [750, 15, [48, 28], [78, 28]],
+  ])(
+    'on a screen %p wide with right margin %p: the clear mark takes taps on 44 x 44, drawn and laid out as before',
+    (width, rightMargin, box, room) => {
+      ScreenAdapt.init({ width, height: 800 });
+      renderInput({ rightMargin });
+      fireEvent.changeText(input(), '1');
+      const layout = targetLayout(clearButton()!);
+      expect(layout.target.map((side) => side >= MIN_TOUCH_TARGET)).toEqual([true, true]);
+      expect(layout.inner.map((side) => +side.toFixed(6))).toEqual(box);
+      expect(layout.room.map((side) => +side.toFixed(6))).toEqual(room);
+      expect(layout.offset.map((side) => +side.toFixed(6))).toEqual([0, 0]);
+    },
+  );
 });

@@ -11,6 +11,7 @@ import {
 import { assetSource } from '../utils/asset_images';
 import { argb } from '../utils/color';
 import { ScreenAdapt } from '../utils/ScreenAdapt';
+import { touchTargetStyle } from '../utils/xx_utils/xx_spacing';
 import { nativeKeyboardType, type XXKeyboardType } from '../utils/xx_utils/xx_textfield';
 
 export interface InputTextFileDeleteWidgetProps {
@@ -28,9 +29,6 @@ export interface InputTextFileDeleteWidgetProps {
   /** What a screen reader calls the field; the hint when absent. */
   accessibilityLabel?: string;
 }
-
-// The clear button is small; a wider touch area makes it easy to hit.
-const CLEAR_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
 /** A one-line field with its own text and a clear button while it holds text. */
 export function InputTextFileDeleteWidget(props: InputTextFileDeleteWidgetProps): ReactElement {
@@ -86,9 +84,9 @@ export function InputTextFileDeleteWidget(props: InputTextFileDeleteWidgetProps)
           testID={testID == null ? 'input-text-file-delete-clear' : `${testID}-clear`}
           accessibilityRole="button"
           accessibilityLabel="清除"
-          hitSlop={CLEAR_HIT_SLOP}
           onPress={clear}
-          style={[styles.clear, { width: w(24), height: w(14), marginRight: w(rightMargin) }]}
+          // The mark is small; its target is finger-sized around it.
+          style={[styles.clear, touchTargetStyle(w(24), w(14), { right: w(rightMargin) })]}
         >
           {cross ? (
             <Image source={cross} resizeMode="contain" style={{ width: w(14), height: w(14) }} />

@@ -146,7 +146,10 @@ export interface PanelInputs {
   seekPos: number;
   /** The volume or brightness indicator's time (from a vertical drag's start) runs. */
   indicator: boolean;
-  /** The level of a volume or brightness drag, once it has been read; else absent. */
+  /**
+   * The level of the last volume or brightness drag, once it has been read, until the indicator's
+   * time is over (it outlasts the drag itself); else absent.
+   */
   volume?: number;
   brightness?: number;
 }

@@ -280,6 +280,38 @@ describe('volume and brightness drags', () => {
     expect(screen.queryByTestId(TEST_IDS.brightnessIndicator)).toBeNull();
   });
 
+  it('keeps the indicator after the finger lifts until 2 s from the drag start, whatever redraws', async () => {
+    const { player } = renderPanel({ state: 'started' });
+    const indicator = () => screen.queryByTestId(TEST_IDS.volumeIndicator);
+    const d = startDrag(WIDTH - 10);
+    await flush();
+    d.move(-HEIGHT / 5);
+    advance(500);
+    d.end();
+    act(() => player.emitPosition(1_000));
+    act(() => player.emitBuffered(3_000));
+    tap();
+    expect(indicator()?.props.accessibilityValue.now).toBe(70);
+    advance(1499);
+    act(() => player.emitPosition(2_000));
+    expect(indicator()?.props.accessibilityValue.now).toBe(70);
+    advance(1);
+    expect(indicator()).toBeNull();
+  });
+
+  it('a new drag shows its own level only, not the one of the drag before', async () => {
+    renderPanel();
+    await drag(WIDTH - 10, [-HEIGHT / 5]);
+    brightnessLevel.hold();
+    const d = startDrag(10);
+    expect(screen.queryByTestId(TEST_IDS.volumeIndicator)).toBeNull();
+    act(() => brightnessLevel.release());
+    await flush();
+    expect(screen.queryByTestId(TEST_IDS.volumeIndicator)).toBeNull();
+    expect(screen.getByTestId(TEST_IDS.brightnessIndicator).props.accessibilityValue.now).toBe(50);
+    d.end();
+  });
+
   it('ignores horizontal drags', () => {
     const { player } = renderPanel();
     act(() =>

@@ -286,6 +286,9 @@ export class XXVideoPanel extends Component<XXVideoPanelProps> {
   onVerticalDragStartFun = (x: number): void => {
     const serial = ++this._dragSerial;
     this._dragging = true;
+    // The indicator shows this drag's level only, once it has been read.
+    this._own.volume = undefined;
+    this._own.brightness = undefined;
     const side = dragSideAt(x, this.panelWidth());
     this._dragSide = side;
     const volume = side === 'right';
@@ -307,6 +310,8 @@ export class XXVideoPanel extends Component<XXVideoPanelProps> {
     if (this._statelessTimer != null) clearTimeout(this._statelessTimer);
     this._statelessTimer = setTimeout(() => {
       this._statelessTimer = undefined;
+      this._own.volume = undefined;
+      this._own.brightness = undefined;
       this.show();
     }, INDICATOR_DURATION_MS);
     this.show();
@@ -316,6 +321,7 @@ export class XXVideoPanel extends Component<XXVideoPanelProps> {
   onVerticalDragUpdateFun = (dy: number): void => {
     const change = levelChange(dy, this.panelHeight());
     const own = this._own;
+    if (!this._dragging) return;
     if (this._dragSide === 'right' && own.volume != null) {
       own.volume = changedLevel(own.volume, change);
       this.applyLevel(true, own.volume);
@@ -325,11 +331,12 @@ export class XXVideoPanel extends Component<XXVideoPanelProps> {
     }
   };
 
-  /** The levels end with the drag; what they drew goes with the next redraw. */
+  /**
+   * The drag changes no level any more; the indicator keeps showing the last one until its time
+   * from the drag's start is over.
+   */
   onVerticalDragEndFun = (): void => {
     this._dragging = false;
-    this._own.volume = undefined;
-    this._own.brightness = undefined;
   };
 
   private applyLevel(volume: boolean, value: number): void {

@@ -14,8 +14,11 @@ import { FakeSocial } from '../../test/fake_social_bridges';
 import { Home, homeNavigation } from '../../test/home_page';
 import { api, envelope, setupMswServer } from '../../test/msw';
 import { renderPages, type RenderedPages } from '../../test/render_pages';
+import { targetLayout } from '../../test/touch_target';
+import { ScreenAdapt } from '../../utils/ScreenAdapt';
 import { SpConstant } from '../../utils/sp_utils/sp_constant';
 import { SpUtils } from '../../utils/sp_utils/sp_utils';
+import { MIN_TOUCH_TARGET } from '../../utils/xx_utils/xx_spacing';
 import { LoginPage } from './xx_login';
 
 jest.mock('../../platform/apple_sign_in', () => ({
@@ -230,6 +233,19 @@ describe('sign-in by SMS code', () => {
     expect(codeColour()).toBe('#cccccc');
     tap('login-code');
     expect(toasts()).toEqual(['手机号不能为空']);
+  });
+
+  it('both clear icons take taps on 44 x 44, drawn and laid out as before', async () => {
+    await openLogin();
+    tap('login-mode');
+    type('login-phone', '138');
+    type('login-input', 'abc');
+    const icon = ScreenAdapt.width(14);
+    for (const id of ['login-phone-clear', 'login-input-clear']) {
+      const { target, inner, room, offset } = targetLayout(screen.getByTestId(id));
+      expect([id, target.map((side) => side >= MIN_TOUCH_TARGET)]).toEqual([id, [true, true]]);
+      expect([id, inner, room, offset]).toEqual([id, [icon, icon], [icon, icon], [0, 0]]);
+    }
   });
 });
 

@@ -16,6 +16,7 @@ import { ScreenAdapt } from '../../utils/ScreenAdapt';
 import { XXBaseBtn, XXMyIconBtn } from '../../utils/xx_utils/xx_clickBtn';
 import { CodeCountdownTimer, XXCodeButton } from '../../utils/xx_utils/xx_code_button';
 import { DEFAULT_COUNTDOWN_FROM } from '../../utils/xx_utils/xx_code_countdown_rules';
+import { touchTargetStyle } from '../../utils/xx_utils/xx_spacing';
 import { getDeviceInfo } from '../../utils/xx_utils/xx_utils';
 import {
   AGREEMENT_NEEDED,
@@ -428,8 +429,9 @@ function ClearButton(props: { testID: string; onPress: () => void }): React.Reac
       testID={props.testID}
       accessibilityRole="button"
       accessibilityLabel="清除"
-      hitSlop={10}
       onPress={props.onPress}
+      // The icon is small; its target is finger-sized around it.
+      style={touchTargetStyle(w(14), w(14))}
     >
       <Image source={assetSource(CLEAR_ICON)} style={{ width: w(14), height: w(14) }} />
     </Pressable>

@@ -295,7 +295,7 @@ describe('the comment writing page', () => {
     failCompression.add('file:///album/a.png');
     type('看图');
     await publish(app);
-    expect(toasts()).toEqual(['图片处理失败，请重新选择']);
+    expect(toasts()).toEqual(['图片处理失败,请重新选择']);
     expect(seen.uploads).toEqual([]);
 
     failCompression.clear();

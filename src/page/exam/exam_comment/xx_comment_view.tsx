@@ -5,6 +5,7 @@ import { BaseWidgetState } from '../../../base/base_widget';
 import { watchErrorView } from '../../../base/page_host';
 import { HttpUtilLicense } from '../../../network/http_utill_license';
 import { HttpUtils } from '../../../network/http_utils';
+import { COMPRESS_FAILED } from '../../../network/image_compress';
 import { ShowLoadingIntercept } from '../../../network/intercept/showloading_intercept';
 import { PublicService } from '../../../network/public_service';
 import { AppColors, argb } from '../../../utils/color';
@@ -28,7 +29,6 @@ import {
 export const COMMENT_TEXT_HINT = '请在这里输入评论文字';
 /** Kind of a forum post: no target, sent to the forum. */
 export const FORUM_POST = -1;
-const COMPRESS_FAILED = '图片处理失败，请重新选择';
 const UPLOAD_FAILED = '图片上传失败，请重试';
 
 export interface CommentViewVCArgs {

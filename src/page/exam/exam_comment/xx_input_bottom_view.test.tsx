@@ -1,12 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { BaseWidgetState } from '../../../base/base_widget';
 import { captureToasts } from '../../../test/toasts';
 import { renderPages, type RenderedPages } from '../../../test/render_pages';
+import { targetLayout } from '../../../test/touch_target';
 import { assetSource } from '../../../utils/asset_images';
+import { ScreenAdapt } from '../../../utils/ScreenAdapt';
 import { SpConstant } from '../../../utils/sp_utils/sp_constant';
 import { SpUtils } from '../../../utils/sp_utils/sp_utils';
+import { MIN_TOUCH_TARGET } from '../../../utils/xx_utils/xx_spacing';
 import { CommentBottomBtnView, CommentBottomSomeBtnView } from './xx_input_bottom_view';
 
 let toasts: () => string[];
@@ -116,6 +120,24 @@ describe('CommentBottomSomeBtnView', () => {
       />,
     );
     expect(screen.queryByTestId('comment-bar-collect')).toBeNull();
+  });
+
+  it('takes taps on 44 x 44 around each icon, the icon drawn and laid out as before', () => {
+    renderPages({ home: QuestionPage });
+    const w = ScreenAdapt.width;
+    for (const [id, width, height] of [
+      ['comment-bar-like', 23, 19],
+      ['comment-bar-collect', 23, 21],
+      ['comment-bar-share', 20, 20],
+    ] as const) {
+      const drawn = [w(width), w(height)];
+      const button = screen.getByTestId(id);
+      const { target, inner, room, offset } = targetLayout(button);
+      expect([id, target.map((side) => side >= MIN_TOUCH_TARGET)]).toEqual([id, [true, true]]);
+      expect([id, inner, room, offset]).toEqual([id, drawn, drawn, [0, 0]]);
+      const picture = StyleSheet.flatten(screen.getByTestId(`${id}-image`).props.style);
+      expect([picture.width, picture.height]).toEqual(drawn);
+    }
   });
 });
 

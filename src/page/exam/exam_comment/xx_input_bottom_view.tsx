@@ -18,6 +18,7 @@ import { ScreenAdapt } from '../../../utils/ScreenAdapt';
 import { VerifyUtils } from '../../../utils/verify_utils';
 import { XXBaseBtn } from '../../../utils/xx_utils/xx_clickBtn';
 import { PopRoute, usePopRoute } from '../../../utils/xx_utils/xx_pop_route';
+import { touchTargetStyle } from '../../../utils/xx_utils/xx_spacing';
 import { clampComment, commentCounter, sendButtonLook, shownFlag } from './comment_input_rules';
 
 export const COMMENT_HINT = '写评论...';
@@ -161,8 +162,8 @@ function IconButton(props: {
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onTap}
-      hitSlop={w(10)}
-      style={styles.iconButton}
+      // The icon is small; its target is finger-sized around it.
+      style={[styles.iconButton, touchTargetStyle(w(width), w(height))]}
     >
       <Image
         testID={`${testID}-image`}

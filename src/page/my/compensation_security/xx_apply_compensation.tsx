@@ -2,6 +2,7 @@ import React, { type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BaseWidgetState } from '../../../base/base_widget';
+import { COMPRESS_FAILED } from '../../../network/image_compress';
 import { ShowLoadingIntercept } from '../../../network/intercept/showloading_intercept';
 import {
   compressForUpload,
@@ -35,7 +36,6 @@ export interface ApplyCompensationkVCArgs {
 }
 
 export const CLAIM_FILED = 'finish';
-const COMPRESS_FAILED = '图片处理失败,请重新选择';
 const UPLOAD_FAILED = '图片上传失败,请重试';
 const GAP = argb(0xfff8f8f8);
 const HINT = argb(0xffb4b4b4);

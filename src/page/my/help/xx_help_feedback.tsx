@@ -2,6 +2,7 @@ import React, { type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BaseWidgetState } from '../../../base/base_widget';
+import { COMPRESS_FAILED } from '../../../network/image_compress';
 import { ShowLoadingIntercept } from '../../../network/intercept/showloading_intercept';
 import {
   compressForUpload,
@@ -27,7 +28,6 @@ import {
 } from './help_feedback_rules';
 
 const UPLOAD_FAILED = '图片上传失败,请重试';
-const COMPRESS_FAILED = '图片处理失败,请重新选择';
 const GAP = argb(0xfff8f8f8);
 const HINT = argb(0xffb4b4b4);
 const FIELD_BORDER = { width: 0.5, color: argb(0xffd7d7d7), radius: 4 };

@@ -5,7 +5,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { BaseWidgetState } from '../../../base/base_widget';
 import { pushForResult } from '../../../base/page_navigation';
 import { HttpUtils } from '../../../network/http_utils';
-import { imageCompressAndGetFile } from '../../../network/image_compress';
+import { COMPRESS_FAILED, imageCompressAndGetFile } from '../../../network/image_compress';
 import {
   ShowLoadingIntercept,
   TellingLoadingIntercept,
@@ -76,7 +76,6 @@ export interface StOnlineRegistrationArgs {
 
 const GAP = argb(0xfff8f8f8);
 const CARD_NOT_READ = '身份证识别失败';
-const COMPRESS_FAILED = '图片处理失败,请重新选择';
 const UPLOAD_FAILED = '图片上传失败,请重试';
 const SUBMITTED = '您已提交成功';
 /**
