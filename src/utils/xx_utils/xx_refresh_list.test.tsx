@@ -117,16 +117,76 @@ describe('the load-more footer', () => {
     expect(onLoading).toHaveBeenCalledTimes(2);
   });
 
-  it('never loads by itself, and loads a short list only when it is dragged up past its end', () => {
-    const { onLoading, list } = renderList(rows(3));
-    // Layout, content and the scroll events a layout gives start nothing.
-    scrollTo(list, 0, 3);
-    expect(onLoading).not.toHaveBeenCalled();
+  it('loads a list shorter than its box by itself, once a page, until the rows fill it', () => {
+    // A tall screen: ten rows and the footer end above the end of the box.
+    const { controller, onLoading, list, rerender } = renderList(rows(10));
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('refresh-footer-loading')).toBeTruthy();
+
+    // Layouts and drags while the page is on its way start nothing more.
+    fireEvent(list(), 'contentSizeChange', 375, contentOf(10));
+    drag(list, -100);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+
+    // A page that still leaves the list as tall as its box: the next one.
+    rerender(rows(11));
+    act(() => controller.loadComplete());
+    expect(onLoading).toHaveBeenCalledTimes(2);
+
+    // Rows told before they are laid out do not count: the old content was short, not theirs.
+    act(() => {
+      rerender(rows(40).slice(0, 21));
+      controller.loadComplete();
+    });
+    expect(onLoading).toHaveBeenCalledTimes(2);
+    fireEvent(list(), 'contentSizeChange', 375, contentOf(21));
+    fireEvent(list(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 375, height: VIEWPORT } },
+    });
+    expect(onLoading).toHaveBeenCalledTimes(2);
+  });
+
+  it('a short list that failed to load asks again only when the user drags it up', () => {
+    const { controller, onLoading, list, rerender } = renderList(rows(3));
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    act(() => controller.loadFailed());
+    expect(screen.getByTestId('refresh-footer-idle')).toBeTruthy();
+    // No request loop: layouts and redraws after the failure do not load.
+    fireEvent(list(), 'contentSizeChange', 375, contentOf(3));
+    rerender(rows(3));
+    expect(onLoading).toHaveBeenCalledTimes(1);
 
     drag(list, -20); // too little
     drag(list, 120); // the wrong way
-    expect(onLoading).not.toHaveBeenCalled();
+    expect(onLoading).toHaveBeenCalledTimes(1);
     drag(list, -60);
+    expect(onLoading).toHaveBeenCalledTimes(2);
+    // Failing again leaves it to the user again.
+    act(() => controller.loadFailed());
+    fireEvent(list(), 'contentSizeChange', 375, contentOf(3));
+    expect(onLoading).toHaveBeenCalledTimes(2);
+
+    // A page answered ends the failure: a list still short loads on by itself.
+    drag(list, -60);
+    rerender(rows(4));
+    act(() => controller.loadComplete());
+    expect(onLoading).toHaveBeenCalledTimes(4);
+    // The last page: nothing more, whatever happens.
+    act(() => controller.loadNoData());
+    fireEvent(list(), 'contentSizeChange', 375, contentOf(4));
+    drag(list, -60);
+    expect(onLoading).toHaveBeenCalledTimes(4);
+  });
+
+  it('a refresh of a short list that failed loads its next page once the refresh is answered', () => {
+    const { controller, onLoading, onRefresh, list } = renderList(rows(5));
+    act(() => controller.loadFailed());
+    onLoading.mockClear();
+    act(() => list().props.refreshControl.props.onRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    act(() => controller.resetNoData());
+    expect(onLoading).not.toHaveBeenCalled();
+    act(() => controller.pageAnswered(false));
     expect(onLoading).toHaveBeenCalledTimes(1);
   });
 
