@@ -121,15 +121,20 @@ describe('paging', () => {
 
   // A tall phone (390 x 844): ten rows and the footer end above the end of the list's box.
   const TALL = { viewport: 732, tenRows: 675, twentyRows: 1300 };
+  /** The list laid out on the tall screen, and given the time to judge its length. */
+  function tallLayOut(content: number): void {
+    layOut(LIST, TALL.viewport, content);
+    app.advance(200);
+  }
 
   it('on a tall screen the first page loads the second by itself, and pages on by scrolling', async () => {
     answer();
     await open();
-    layOut(LIST, TALL.viewport, TALL.tenRows);
+    tallLayOut(TALL.tenRows);
     await waitFor(() => expect(rows()).toBe(20));
     expect([asked, footerStatus()]).toEqual([[1, 2], 'idle']);
     // Twenty rows reach past the end: the rest waits for the learner's scroll.
-    layOut(LIST, TALL.viewport, TALL.twentyRows);
+    tallLayOut(TALL.twentyRows);
     await act(async () => undefined);
     expect(asked).toEqual([1, 2]);
     scrollToEnd(LIST);
@@ -142,9 +147,9 @@ describe('paging', () => {
       page === 2 && asked.length === 2 ? envelope(null, 500, '') : undefined,
     );
     await open();
-    layOut(LIST, TALL.viewport, TALL.tenRows);
+    tallLayOut(TALL.tenRows);
     await waitFor(() => expect(screen.getByText('页面跑丢了...')).toBeTruthy());
-    layOut(LIST, TALL.viewport, TALL.tenRows);
+    tallLayOut(TALL.tenRows);
     await act(async () => undefined);
     expect([asked, rows(), footerStatus()]).toEqual([[1, 2], 10, 'idle']);
 

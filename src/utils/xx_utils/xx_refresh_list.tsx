@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -25,8 +25,15 @@ import {
   loadsOnDragEnd,
   loadsOnScroll,
   type FooterStatus,
+  type ListLoadState,
   type ScrollMetrics,
 } from './xx_refresh_rules';
+
+/**
+ * How long, in ms, the list's box and content must hold still before it judges whether its
+ * rows reach past its end (`FlatList` draws new rows in batches 50 ms apart).
+ */
+const SETTLE_MS = 150;
 
 type OwnFlatListProps<T> = Omit<
   FlatListProps<T>,
@@ -109,7 +116,7 @@ export function XXRefreshList<T>(props: XXRefreshListProps<T>): React.JSX.Elemen
     data,
     ...rest
   } = props;
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const state = useControllerState(controller);
   const metrics = useRef<ScrollMetrics>({ offset: 0, viewport: 0, content: 0 });
   const dragBegin = useRef<number | null>(null);
   /** How many rows the list held when its content was last measured; null before that. */
@@ -128,14 +135,26 @@ export function XXRefreshList<T>(props: XXRefreshListProps<T>): React.JSX.Elemen
     if (controller.start('startRefresh')) latest.current.onRefresh?.();
   };
 
-  // Only with a content measured with the rows shown: rows just received are not laid out yet.
-  const loadIfShort = (): void => {
+  // Judged once the list's measures have held still a while: it draws the rows it has just
+  // received a batch at a time, and a content measured before they are all drawn is short.
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const loadIfShort = useLatest((): void => {
+    settle.current = null;
     if (measuredRows.current !== countRows(latest.current.data)) return;
     if (loadsByItself(controller.getState(), metrics.current)) startLoad();
-  };
-  const loadIfShortLatest = useLatest(loadIfShort);
-  // A page answered, a failure or a refresh over: the list may still be short of its box.
-  useEffect(() => loadIfShortLatest.current(), [state, rowCount, loadIfShortLatest]);
+  });
+  const judgeLengthSoon = useCallback((): void => {
+    if (settle.current != null) clearTimeout(settle.current);
+    settle.current = setTimeout(() => loadIfShort.current(), SETTLE_MS);
+  }, [loadIfShort]);
+  useEffect(
+    () => () => {
+      if (settle.current != null) clearTimeout(settle.current);
+    },
+    [],
+  );
+  // A page answered, a failure, a refresh over: the list may still be short of its box.
+  useEffect(judgeLengthSoon, [state, rowCount, judgeLengthSoon]);
 
   const dragUp = (distance: number): void => {
     if (loadsOnDragEnd(controller.getState(), metrics.current, distance)) startLoad();
@@ -182,14 +201,14 @@ export function XXRefreshList<T>(props: XXRefreshListProps<T>): React.JSX.Elemen
 
   const handleLayout = (e: LayoutChangeEvent): void => {
     metrics.current = { ...metrics.current, viewport: e.nativeEvent.layout.height };
-    loadIfShort();
+    judgeLengthSoon();
     onLayout?.(e);
   };
 
   const handleContentSize = (width: number, height: number): void => {
     metrics.current = { ...metrics.current, content: height };
     measuredRows.current = countRows(latest.current.data);
-    loadIfShort();
+    judgeLengthSoon();
     onContentSizeChange?.(width, height);
   };
 
@@ -229,6 +248,19 @@ export function XXRefreshList<T>(props: XXRefreshListProps<T>): React.JSX.Elemen
       {pull.header}
     </View>
   );
+}
+
+/**
+ * The controller's state, redrawn as an ordinary state update: a page tells the controller how
+ * a load ended together with the rows it brought, and both must reach the list in one render.
+ * (A store subscription would draw the state first, ahead of the page's rows, and the list
+ * would judge its length by the rows before the answer.)
+ */
+function useControllerState(controller: RefreshController): ListLoadState {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Subscribed within the commit, so that no change falls between the render and the listener.
+  useLayoutEffect(() => controller.subscribe(redraw), [controller]);
+  return controller.getState();
 }
 
 function countRows<T>(data: FlatListProps<T>['data']): number {
