@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -25,7 +25,6 @@ import {
   loadsOnDragEnd,
   loadsOnScroll,
   type FooterStatus,
-  type ListLoadState,
   type ScrollMetrics,
 } from './xx_refresh_rules';
 
@@ -116,7 +115,7 @@ export function XXRefreshList<T>(props: XXRefreshListProps<T>): React.JSX.Elemen
     data,
     ...rest
   } = props;
-  const state = useControllerState(controller);
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
   const metrics = useRef<ScrollMetrics>({ offset: 0, viewport: 0, content: 0 });
   const dragBegin = useRef<number | null>(null);
   /** How many rows the list held when its content was last measured; null before that. */
@@ -248,19 +247,6 @@ export function XXRefreshList<T>(props: XXRefreshListProps<T>): React.JSX.Elemen
       {pull.header}
     </View>
   );
-}
-
-/**
- * The controller's state, redrawn as an ordinary state update: a page tells the controller how
- * a load ended together with the rows it brought, and both must reach the list in one render.
- * (A store subscription would draw the state first, ahead of the page's rows, and the list
- * would judge its length by the rows before the answer.)
- */
-function useControllerState(controller: RefreshController): ListLoadState {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // Subscribed within the commit, so that no change falls between the render and the listener.
-  useLayoutEffect(() => controller.subscribe(redraw), [controller]);
-  return controller.getState();
 }
 
 function countRows<T>(data: FlatListProps<T>['data']): number {
