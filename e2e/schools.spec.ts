@@ -304,22 +304,128 @@ test('favourite schools fill from the school pages and empty again', async ({
   await expect(grid.getByRole('button')).toHaveText([/^顺达驾校/, /^<1\.2km安途驾校/]);
   await shot('favourite-schools');
 
-  // Removed on its page: the grid changes at the next refresh.
+  // Removed on its page: the grid has changed once that page is closed.
   await grid.getByText('顺达驾校').click();
   await page.getByTestId('comment-bar-collect').click();
   await expect(page.getByText('取消收藏成功')).toBeVisible();
   await page.getByTestId('school-detail-close').click();
-  await expect(grid.getByRole('button')).toHaveCount(2);
+  await expect(grid.getByRole('button')).toHaveText([/安途驾校/]);
   await expect(page.getByText('取消收藏成功')).toHaveCount(0, { timeout: 5000 });
+  // A pull still loads the grid afresh.
+  const reloaded = page.waitForRequest((r) => r.url().includes('/api/collect/myCollectSchools'));
   await pullDown(page);
+  await reloaded;
   await expect(grid.getByRole('button')).toHaveCount(1);
 
   await grid.getByText('安途驾校').click();
   await page.getByTestId('comment-bar-collect').click();
   await expect(page.getByText('取消收藏成功')).toBeVisible();
   await page.getByTestId('school-detail-close').click();
-  await pullDown(page);
   await expect(page.getByText('暂无数据...')).toBeVisible();
   await shot('favourite-schools-empty');
   expect(consoleErrors).toEqual([]);
+});
+
+test.describe('on a tall phone', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+  /** A finger swipe up the screen, from `fromY` to `toY`, as the phone's touch screen sends it. */
+  async function swipeUp(page: Page, fromY = 650, toY = 250): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    const at = (y: number) => [{ x: 195, y }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
+    for (let step = 1; step <= 8; step++) {
+      const y = fromY + ((toY - fromY) * step) / 8;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  test('the schools tab pages to its end by swiping up', async ({ page, consoleErrors, shot }) => {
+    const pages: (string | null)[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes(LIST)) pages.push(new URL(r.url()).searchParams.get('curPage'));
+    });
+    await openApp(page);
+    // Ten schools end above the end of the list: the next ten come without a gesture.
+    await expect(tabRows(page)).toHaveCount(20);
+    await expect(page.getByText('上拉加载更多')).toBeAttached();
+    await shot('schools-tab-tall');
+
+    for (let i = 0; i < 6 && !(await page.getByText('没有更多数据了').isVisible()); i++) {
+      await swipeUp(page);
+      await page.waitForTimeout(400);
+    }
+    await expect(page.getByText('没有更多数据了')).toBeVisible();
+    await expect(page.getByText('星辰驾校')).toBeVisible();
+    await expect(tabRows(page)).toHaveCount(23);
+    await swipeUp(page);
+    await page.waitForTimeout(400);
+    await shot('schools-tab-tall-no-more');
+    expect(pages).toEqual(['1', '2', '3']);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a failed second page is not asked for again until the learner asks', async ({
+    page,
+    consoleErrors,
+    failNext,
+    shot,
+  }) => {
+    const pages: (string | null)[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes(LIST)) pages.push(new URL(r.url()).searchParams.get('curPage'));
+    });
+    // The switch is armed once the first page has come, before the list, laid out with it,
+    // asks for the second by itself.
+    const first = page.waitForResponse((r) => r.url().includes(LIST));
+    await page.goto('/');
+    await first;
+    await failNext({ path: LIST, mode: 'code', code: 500, times: 1 });
+    await expect(page.getByText('页面跑丢了...')).toBeVisible();
+    await page.waitForTimeout(1500);
+    await shot('schools-tab-tall-failed');
+    expect(pages).toEqual(['1', '2']);
+
+    await page.getByText('重新尝试').tap();
+    await expect(tabRows(page)).toHaveCount(20);
+    expect(pages).toEqual(['1', '2', '1', '2']);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a favourite school taken out on its page is gone once its page closes', async ({
+    page,
+    consoleErrors,
+    shot,
+  }) => {
+    await openApp(page);
+    await openSchool(page, '安途驾校');
+    await page.waitForTimeout(600);
+    await page.getByTestId('comment-bar-collect').tap();
+    await expect(page.getByTestId('comment-bar-collect')).toHaveAccessibleName('取消收藏');
+    await page.getByTestId('school-detail-close').tap();
+
+    await page.getByRole('tab', { name: '我的' }).tap();
+    await page.getByTestId('my-favourite-schools').tap();
+    const grid = page.getByTestId('st-collection-grid');
+    await expect(grid.getByRole('button')).toHaveText([/安途驾校/]);
+    // One school is all there is.
+    await expect(page.getByText('没有更多数据了')).toBeVisible();
+    await expect(page.getByText('上拉加载更多')).toHaveCount(0);
+    await shot('favourite-schools-one');
+
+    await page.waitForTimeout(600);
+    await grid.getByText('安途驾校').tap();
+    await expect(page.getByTestId('school-detail-card').getByText('安途驾校')).toBeVisible();
+    await page.waitForTimeout(600);
+    await page.getByTestId('comment-bar-collect').tap();
+    await expect(page.getByText('取消收藏成功')).toBeVisible();
+    await page.getByTestId('school-detail-close').tap();
+    await expect(page.getByText('暂无数据...')).toBeVisible();
+    await expect(grid.getByRole('button')).toHaveCount(0);
+    await expect(page.getByText('取消收藏成功')).toHaveCount(0, { timeout: 5000 });
+    await shot('favourite-schools-taken-out');
+    expect(consoleErrors).toEqual([]);
+  });
 });

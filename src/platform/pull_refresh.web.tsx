@@ -21,8 +21,8 @@ const RING = 20;
  * The browser has no refresh control (React Native Web's draws nothing), so the header is ours:
  * a drag down (finger or mouse) that starts while the list stands at its top pulls a circle
  * down with the list; let go once it is armed and the list refreshes. The header stays while
- * the refresh runs. A drag up, and the wheel turned on towards the end, are reported for the
- * footer's "drag past the end" (a mouse cannot drag a page up, and a list held at its end
+ * the refresh runs. A drag up (from the top too), and the wheel turned on towards the end, are
+ * reported for the footer's "drag past the end" (a mouse cannot drag a page up, and a list held at its end
  * scrolls no more).
  */
 export function usePullRefresh(options: PullRefreshOptions): PullRefresh {
@@ -44,7 +44,11 @@ export function usePullRefresh(options: PullRefreshOptions): PullRefresh {
       if (pulling.current) show(pullDistance(dy));
     },
     onEnd: (dy) => {
-      if (!pulling.current) {
+      // A drag that began at the top and went up moved the content, not the header: a list
+      // that cannot scroll always stands at its top.
+      if (!pulling.current || dy < 0) {
+        pulling.current = false;
+        show(0);
         latest.current.onDragUp(-dy);
         return;
       }

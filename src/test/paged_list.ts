@@ -32,6 +32,18 @@ export function scrollToEnd(testID: string): void {
   fireEvent.scroll(list, scrollEvent(CONTENT - VIEWPORT));
 }
 
+/**
+ * Tells the list with `testID` its box and content heights, as a device does once it has laid
+ * the list out (a list shorter than its box loads by itself).
+ */
+export function layOut(testID: string, viewport: number, content: number): void {
+  const list = screen.getByTestId(testID);
+  fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 375, height: viewport } },
+  });
+  fireEvent(list, 'contentSizeChange', 375, content);
+}
+
 /** Pulls the list with `testID` down and lets go (the phone's refresh control). */
 export function pullToRefresh(testID: string): void {
   const list = screen.getByTestId(testID);

@@ -1,3 +1,4 @@
+import { isShortPage } from '../../utils/xx_utils/xx_refresh_rules';
 import type { CommentBean, CommentListBean } from './comment_list_bean';
 
 /** Comment targets: the "category" of a comment list and the "type" of a saved comment. */
@@ -6,9 +7,6 @@ export const CommentKind = {
   school: 2,
   reply: 5,
 } as const;
-
-/** A page of fewer comments than this is the last one. */
-export const COMMENT_PAGE_SIZE = 10;
 
 /** The like and unlike operations ("op" of "/userBehavior/toHandle") of each kind of thing. */
 export const LIKE_OPS = {
@@ -85,7 +83,7 @@ export function mergeCommentPage(
   return cursor === 0 ? [...received] : [...shown, ...received];
 }
 
-/** Whether `page` is the last one: fewer than 10 comments (none also counts). */
+/** Whether `page` is the last one: fewer comments than a full page (none also counts). */
 export function isLastCommentPage(page: CommentListBean): boolean {
-  return (page.list?.length ?? 0) < COMMENT_PAGE_SIZE;
+  return isShortPage(page.list?.length ?? 0);
 }

@@ -15,8 +15,10 @@ import {
 describe('paging by page number (the schools tab)', () => {
   it.each([
     // requested page, rows, first, last, empty view
-    [1, 0, true, false, true],
-    [1, 3, true, false, false],
+    // A first page shorter than a full one is the last as well.
+    [1, 0, true, true, true],
+    [1, 3, true, true, false],
+    [1, 9, true, true, false],
     [1, 10, true, false, false],
     [2, 10, false, false, null],
     [2, 9, false, true, null],
@@ -30,7 +32,9 @@ describe('paging by cursor (favourite schools, school comments)', () => {
   it.each([
     // cursor sent, rows, next cursor, first, last, empty view
     [0, 0, 0, true, true, true],
-    [0, 3, 41, true, false, false],
+    // A first page shorter than a full one is the last, whatever cursor it gives.
+    [0, 1, 41, true, true, false],
+    [0, 9, 41, true, true, false],
     [0, 10, 41, true, false, false],
     // No cursor to go on with ends the paging, even after a first page.
     [0, 10, 0, true, true, false],

@@ -3,10 +3,8 @@
  * search text, the favourite tiles, and the like and favourite buttons of a school.
  */
 import { UNKNOWN_DISTANCE } from '../../network/bean/position_list_bean';
+import { isShortPage } from '../../utils/xx_utils/xx_refresh_rules';
 import { isLikedFlag, likeOperation } from '../models/comment_rules';
-
-/** A full page holds this many rows; a shorter later page is the last one. */
-export const ROWS_PER_PAGE = 10;
 
 /** What one answered page does to a paged list. */
 export interface PageOutcome {
@@ -24,17 +22,16 @@ function outcome(first: boolean, rows: number, last: boolean): PageOutcome {
 
 /**
  * A page of a list paged by number (1 the first page), judged by the number it was asked for.
- * The first page never ends the paging, even when short: the next page's answer does.
+ * A page shorter than a full one is the last, the first page too.
  */
 export function numberedPageOutcome(requestedPage: number, rows: number): PageOutcome {
-  const first = requestedPage <= 1;
-  return outcome(first, rows, !first && rows < ROWS_PER_PAGE);
+  return outcome(requestedPage <= 1, rows, isShortPage(rows));
 }
 
 /**
  * A page of a list paged by cursor (0 the first page), judged by the cursor it was asked with.
- * A later page of fewer than 10 rows is the last; so is any page that gives no cursor to go on
- * with (0 or none), since asking with 0 would only bring the first page again.
+ * A page shorter than a full one is the last, the first page too; so is any page that gives no
+ * cursor to go on with (0 or none), since asking with 0 would only bring the first page again.
  */
 export function cursorPageOutcome(
   requestedCursor: number,
@@ -43,7 +40,7 @@ export function cursorPageOutcome(
 ): PageOutcome {
   const first = requestedCursor === 0;
   const noCursor = nextId == null || nextId === 0;
-  return outcome(first, rows, noCursor || (!first && rows < ROWS_PER_PAGE));
+  return outcome(first, rows, noCursor || isShortPage(rows));
 }
 
 /** The rows shown once a page has arrived. */

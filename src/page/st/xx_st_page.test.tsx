@@ -4,7 +4,13 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { BaseWidgetState } from '../../base/base_widget';
-import { footerStatus, isRefreshing, pullToRefresh, scrollToEnd } from '../../test/paged_list';
+import {
+  footerStatus,
+  isRefreshing,
+  layOut,
+  pullToRefresh,
+  scrollToEnd,
+} from '../../test/paged_list';
 import { api, envelope, setupMswServer } from '../../test/msw';
 import { renderPages, type RenderedPages } from '../../test/render_pages';
 import { pageOf, schoolJson, schools } from '../../test/school_fixtures';
@@ -104,13 +110,52 @@ describe('paging', () => {
     expect([asked, rows()]).toEqual([[1, 2, 3], 20]);
   });
 
-  it('a short first page leaves load-more open', async () => {
+  it('a short first page loads no more', async () => {
     answer(schools(4));
     await open();
-    expect(footerStatus()).toBe('idle');
+    expect(footerStatus()).toBe('noMore');
+    scrollToEnd(LIST);
+    await act(async () => undefined);
+    expect([asked, rows()]).toEqual([[1], 4]);
+  });
+
+  // A tall phone (390 x 844): ten rows and the footer end above the end of the list's box.
+  const TALL = { viewport: 732, tenRows: 675, twentyRows: 1300 };
+  /** The list laid out on the tall screen, and given the time to judge its length. */
+  function tallLayOut(content: number): void {
+    layOut(LIST, TALL.viewport, content);
+    app.advance(200);
+  }
+
+  it('on a tall screen the first page loads the second by itself, and pages on by scrolling', async () => {
+    answer();
+    await open();
+    tallLayOut(TALL.tenRows);
+    await waitFor(() => expect(rows()).toBe(20));
+    expect([asked, footerStatus()]).toEqual([[1, 2], 'idle']);
+    // Twenty rows reach past the end: the rest waits for the learner's scroll.
+    tallLayOut(TALL.twentyRows);
+    await act(async () => undefined);
+    expect(asked).toEqual([1, 2]);
     scrollToEnd(LIST);
     await waitFor(() => expect(footerStatus()).toBe('noMore'));
-    expect([asked, rows()]).toEqual([[1, 2], 4]);
+    expect([asked, rows()]).toEqual([[1, 2, 3], 23]);
+  });
+
+  it('on a tall screen a second page that fails is not asked for again until "重新尝试"', async () => {
+    answer(schools(23), (page) =>
+      page === 2 && asked.length === 2 ? envelope(null, 500, '') : undefined,
+    );
+    await open();
+    tallLayOut(TALL.tenRows);
+    await waitFor(() => expect(screen.getByText('页面跑丢了...')).toBeTruthy());
+    tallLayOut(TALL.tenRows);
+    await act(async () => undefined);
+    expect([asked, rows(), footerStatus()]).toEqual([[1, 2], 10, 'idle']);
+
+    fireEvent.press(screen.getByText('重新尝试'));
+    await waitFor(() => expect(rows()).toBe(20));
+    expect(asked).toEqual([1, 2, 1, 2]);
   });
 
   it('an empty first page shows the empty view', async () => {

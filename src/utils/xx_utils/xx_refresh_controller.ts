@@ -1,5 +1,11 @@
 import { watchErrorView, type PageHost } from '../../base/page_host';
-import { IDLE_STATE, nextLoadState, type ListLoadState, type LoadEvent } from './xx_refresh_rules';
+import {
+  IDLE_STATE,
+  nextLoadState,
+  sameLoadState,
+  type ListLoadState,
+  type LoadEvent,
+} from './xx_refresh_rules';
 
 type Listener = () => void;
 
@@ -91,7 +97,7 @@ export class RefreshController {
 
   private apply(event: LoadEvent): boolean {
     const next = nextLoadState(this.state, event);
-    if (next.header === this.state.header && next.footer === this.state.footer) return false;
+    if (sameLoadState(next, this.state)) return false;
     this.state = next;
     for (const listener of [...this.listeners]) listener();
     return true;

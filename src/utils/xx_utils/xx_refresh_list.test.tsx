@@ -9,6 +9,15 @@ import { XXRefreshList, type XXRefreshListProps } from './xx_refresh_list';
 const ROW = 50;
 const VIEWPORT = 600;
 
+// The list judges its length once its measures have held still a while.
+jest.useFakeTimers();
+/** Lets the list's measures hold still. */
+function holdStill(): void {
+  act(() => {
+    jest.advanceTimersByTime(200);
+  });
+}
+
 function rows(n: number): string[] {
   return Array.from({ length: n }, (_, i) => `第${i + 1}行`);
 }
@@ -22,6 +31,7 @@ function renderList(
   onRefresh: jest.Mock;
   list: () => ReturnType<typeof screen.getByTestId>;
   rerender: (next: string[]) => void;
+  unmount: () => void;
 } {
   const controller = new RefreshController();
   const onLoading = jest.fn();
@@ -53,6 +63,7 @@ function renderList(
       result.rerender(ui(next));
       fireEvent(list(), 'contentSizeChange', 375, contentOf(next.length));
     },
+    unmount: () => result.unmount(),
   };
 }
 
@@ -117,17 +128,99 @@ describe('the load-more footer', () => {
     expect(onLoading).toHaveBeenCalledTimes(2);
   });
 
-  it('never loads by itself, and loads a short list only when it is dragged up past its end', () => {
-    const { onLoading, list } = renderList(rows(3));
-    // Layout, content and the scroll events a layout gives start nothing.
-    scrollTo(list, 0, 3);
+  it('loads a list shorter than its box by itself, once a page, until the rows fill it', () => {
+    // A tall screen: ten rows and the footer end above the end of the box.
+    const { controller, onLoading, list, rerender } = renderList(rows(10));
     expect(onLoading).not.toHaveBeenCalled();
+    holdStill();
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('refresh-footer-loading')).toBeTruthy();
+
+    // Layouts and drags while the page is on its way start nothing more.
+    fireEvent(list(), 'contentSizeChange', 375, contentOf(10));
+    drag(list, -100);
+    holdStill();
+    expect(onLoading).toHaveBeenCalledTimes(1);
+
+    // A page that still leaves the list as tall as its box: the next one.
+    rerender(rows(11));
+    act(() => controller.loadComplete());
+    holdStill();
+    expect(onLoading).toHaveBeenCalledTimes(2);
+
+    // Rows just received, drawn a batch at a time: a content measured before the batch is
+    // drawn is short, the one after it is not.
+    act(() => {
+      rerender(rows(21));
+      controller.loadComplete();
+    });
+    expect(onLoading).toHaveBeenCalledTimes(2);
+    fireEvent(list(), 'contentSizeChange', 375, contentOf(11));
+    act(() => {
+      jest.advanceTimersByTime(50);
+    });
+    fireEvent(list(), 'contentSizeChange', 375, contentOf(21));
+    holdStill();
+    expect(onLoading).toHaveBeenCalledTimes(2);
+  });
+
+  it('a short list that failed to load asks again only when the user drags it up', () => {
+    const { controller, onLoading, list, rerender } = renderList(rows(3));
+    holdStill();
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    act(() => controller.loadFailed());
+    expect(screen.getByTestId('refresh-footer-idle')).toBeTruthy();
+    // No request loop: layouts and redraws after the failure do not load.
+    fireEvent(list(), 'contentSizeChange', 375, contentOf(3));
+    rerender(rows(3));
+    holdStill();
+    expect(onLoading).toHaveBeenCalledTimes(1);
 
     drag(list, -20); // too little
     drag(list, 120); // the wrong way
-    expect(onLoading).not.toHaveBeenCalled();
-    drag(list, -60);
     expect(onLoading).toHaveBeenCalledTimes(1);
+    drag(list, -60);
+    expect(onLoading).toHaveBeenCalledTimes(2);
+    // Failing again leaves it to the user again.
+    act(() => controller.loadFailed());
+    fireEvent(list(), 'contentSizeChange', 375, contentOf(3));
+    holdStill();
+    expect(onLoading).toHaveBeenCalledTimes(2);
+
+    // A page answered ends the failure: a list still short loads on by itself.
+    drag(list, -60);
+    rerender(rows(4));
+    act(() => controller.loadComplete());
+    holdStill();
+    expect(onLoading).toHaveBeenCalledTimes(4);
+    // The last page: nothing more, whatever happens.
+    act(() => controller.loadNoData());
+    fireEvent(list(), 'contentSizeChange', 375, contentOf(4));
+    drag(list, -60);
+    holdStill();
+    expect(onLoading).toHaveBeenCalledTimes(4);
+  });
+
+  it('a refresh of a short list that failed loads its next page once the refresh is answered', () => {
+    const { controller, onLoading, onRefresh, list } = renderList(rows(5));
+    act(() => controller.loadFailed());
+    holdStill();
+    expect(onLoading).not.toHaveBeenCalled();
+    act(() => list().props.refreshControl.props.onRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    act(() => controller.resetNoData());
+    holdStill();
+    expect(onLoading).not.toHaveBeenCalled();
+    act(() => controller.pageAnswered(false));
+    holdStill();
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks nothing by itself once it is gone', () => {
+    const { onLoading, unmount } = renderList(rows(3));
+    unmount();
+    holdStill();
+    expect(onLoading).not.toHaveBeenCalled();
   });
 
   it('loads a long list held at its end, where scrolling gives no events', () => {

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -21,11 +21,18 @@ import {
   FOOTER_HEIGHT,
   FOOTER_TEXTS,
   dragUpOfScrollDrag,
+  loadsByItself,
   loadsOnDragEnd,
   loadsOnScroll,
   type FooterStatus,
   type ScrollMetrics,
 } from './xx_refresh_rules';
+
+/**
+ * How long, in ms, the list's box and content must hold still before it judges whether its
+ * rows reach past its end (`FlatList` draws new rows in batches 50 ms apart).
+ */
+const SETTLE_MS = 150;
 
 type OwnFlatListProps<T> = Omit<
   FlatListProps<T>,
@@ -71,9 +78,11 @@ export interface XXRefreshListProps<T> extends OwnFlatListProps<T> {
  *
  * The footer starts a load when its end comes into view while the user scrolls towards it, or
  * when the user drags the content up past the end of a list that is shorter than its box (or
- * held at its end). It never loads in its no-more state, while a refresh runs, or by itself:
- * a list that does not fill its box loads only on the user's drag. The header is the
- * platform's refresh control on phones and our own circle in the browser.
+ * held at its end). A list whose rows do not reach past the end of its box (a tall screen)
+ * loads the next page by itself, as often as the pages answered still leave it so, but not
+ * again after a failed load until the user asks or a page is answered. It never loads in its
+ * no-more state or while a refresh or another load runs. The header is the platform's refresh
+ * control on phones and our own circle in the browser.
  *
  *   <XXRefreshList
  *     controller={this.refreshController}
@@ -109,8 +118,10 @@ export function XXRefreshList<T>(props: XXRefreshListProps<T>): React.JSX.Elemen
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   const metrics = useRef<ScrollMetrics>({ offset: 0, viewport: 0, content: 0 });
   const dragBegin = useRef<number | null>(null);
+  /** How many rows the list held when its content was last measured; null before that. */
+  const measuredRows = useRef<number | null>(null);
   const latest = useLatest(props);
-  const rowCount = data == null ? 0 : ((data as ArrayLike<T>).length ?? 0);
+  const rowCount = countRows(data);
 
   const startLoad = (): void => {
     // An empty list has nothing to page on: its page shows the empty view instead.
@@ -122,6 +133,27 @@ export function XXRefreshList<T>(props: XXRefreshListProps<T>): React.JSX.Elemen
     if (!enablePullDown) return;
     if (controller.start('startRefresh')) latest.current.onRefresh?.();
   };
+
+  // Judged once the list's measures have held still a while: it draws the rows it has just
+  // received a batch at a time, and a content measured before they are all drawn is short.
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const loadIfShort = useLatest((): void => {
+    settle.current = null;
+    if (measuredRows.current !== countRows(latest.current.data)) return;
+    if (loadsByItself(controller.getState(), metrics.current)) startLoad();
+  });
+  const judgeLengthSoon = useCallback((): void => {
+    if (settle.current != null) clearTimeout(settle.current);
+    settle.current = setTimeout(() => loadIfShort.current(), SETTLE_MS);
+  }, [loadIfShort]);
+  useEffect(
+    () => () => {
+      if (settle.current != null) clearTimeout(settle.current);
+    },
+    [],
+  );
+  // A page answered, a failure, a refresh over: the list may still be short of its box.
+  useEffect(judgeLengthSoon, [state, rowCount, judgeLengthSoon]);
 
   const dragUp = (distance: number): void => {
     if (loadsOnDragEnd(controller.getState(), metrics.current, distance)) startLoad();
@@ -168,11 +200,14 @@ export function XXRefreshList<T>(props: XXRefreshListProps<T>): React.JSX.Elemen
 
   const handleLayout = (e: LayoutChangeEvent): void => {
     metrics.current = { ...metrics.current, viewport: e.nativeEvent.layout.height };
+    judgeLengthSoon();
     onLayout?.(e);
   };
 
   const handleContentSize = (width: number, height: number): void => {
     metrics.current = { ...metrics.current, content: height };
+    measuredRows.current = countRows(latest.current.data);
+    judgeLengthSoon();
     onContentSizeChange?.(width, height);
   };
 
@@ -212,6 +247,10 @@ export function XXRefreshList<T>(props: XXRefreshListProps<T>): React.JSX.Elemen
       {pull.header}
     </View>
   );
+}
+
+function countRows<T>(data: FlatListProps<T>['data']): number {
+  return data == null ? 0 : ((data as ArrayLike<T>).length ?? 0);
 }
 
 /** The app's footer: a line of text, with a spinner while loading. */

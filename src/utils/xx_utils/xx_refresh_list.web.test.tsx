@@ -12,14 +12,14 @@ jest.mock('../../platform/pull_refresh', () =>
 
 const rows = Array.from({ length: 20 }, (_, i) => `第${i + 1}行`);
 
-function renderList() {
+function renderList(data = rows, content = 1050) {
   const controller = new RefreshController();
   const onRefresh = jest.fn();
   const onLoading = jest.fn();
   render(
     <XXRefreshList
       controller={controller}
-      data={rows}
+      data={data}
       keyExtractor={(item) => item}
       renderItem={({ item }) => <Text style={{ height: 50 }}>{item}</Text>}
       onRefresh={onRefresh}
@@ -28,7 +28,7 @@ function renderList() {
   );
   const list = screen.getByTestId('refresh-list');
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
-  fireEvent(list, 'contentSizeChange', 375, 1050);
+  fireEvent(list, 'contentSizeChange', 375, content);
   return { controller, onRefresh, onLoading, list };
 }
 
@@ -85,6 +85,21 @@ describe('the refresh header in the browser', () => {
     fireEvent(list, 'touchMove', touch(300));
     expect(screen.queryByTestId('refresh-header')).toBeNull();
     fireEvent(list, 'touchEnd', touch(300, 0));
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('loads a list that cannot scroll when it is swiped up from its top', () => {
+    // Three rows and the footer: the list stands at its top whatever the finger does.
+    const { controller, onRefresh, onLoading, list } = renderList(rows.slice(0, 3), 200);
+    // Its load failed: it asks again only when the learner does.
+    act(() => controller.loadFailed());
+
+    fireEvent(list, 'touchStart', touch(500));
+    fireEvent(list, 'touchMove', touch(450));
+    fireEvent(list, 'touchMove', touch(400));
+    expect(screen.queryByTestId('refresh-header')).toBeNull();
+    fireEvent(list, 'touchEnd', touch(400, 0));
+    expect(onLoading).toHaveBeenCalledTimes(1);
     expect(onRefresh).not.toHaveBeenCalled();
   });
 

@@ -1,6 +1,8 @@
 import {
   DRAG_LOAD_DISTANCE,
   dragUpOfScrollDrag,
+  isShortPage,
+  loadsByItself,
   loadsOnDragEnd,
   loadsOnScroll,
   nextLoadState,
@@ -13,7 +15,13 @@ import {
   type ScrollMetrics,
 } from './xx_refresh_rules';
 
-const st = (header: HeaderStatus, footer: FooterStatus): ListLoadState => ({ header, footer });
+const st = (header: HeaderStatus, footer: FooterStatus, failed = false): ListLoadState => ({
+  header,
+  footer,
+  failed,
+});
+/** A state after a failure. */
+const failedSt = (header: HeaderStatus, footer: FooterStatus) => st(header, footer, true);
 
 describe('nextLoadState', () => {
   it.each<[HeaderStatus, FooterStatus, LoadEvent, HeaderStatus, FooterStatus]>([
@@ -38,7 +46,32 @@ describe('nextLoadState', () => {
     ['refreshing', 'noMore', 'loadFailed', 'idle', 'noMore'],
     ['refreshing', 'idle', 'loadFailed', 'idle', 'idle'],
   ])('%s/%s + %s -> %s/%s', (header, footer, event, nextHeader, nextFooter) => {
-    expect(nextLoadState(st(header, footer), event)).toEqual(st(nextHeader, nextFooter));
+    expect(nextLoadState(st(header, footer), event)).toEqual(
+      st(nextHeader, nextFooter, event === 'loadFailed'),
+    );
+  });
+
+  it.each<[string, ListLoadState, LoadEvent, ListLoadState]>([
+    // A failure is kept while the user tries again, and ends with the next page answered.
+    ['the user loads again', failedSt('idle', 'idle'), 'startLoad', failedSt('idle', 'loading')],
+    ['the user pulls', failedSt('idle', 'idle'), 'startRefresh', failedSt('refreshing', 'idle')],
+    [
+      'paging starts afresh',
+      failedSt('refreshing', 'idle'),
+      'resetNoData',
+      failedSt('refreshing', 'idle'),
+    ],
+    ['it fails again', failedSt('idle', 'loading'), 'loadFailed', failedSt('idle', 'idle')],
+    ['a page is answered', failedSt('idle', 'loading'), 'loadComplete', st('idle', 'idle')],
+    ['the last page is answered', failedSt('idle', 'loading'), 'loadNoData', st('idle', 'noMore')],
+    [
+      'the refresh is answered',
+      failedSt('refreshing', 'idle'),
+      'refreshCompleted',
+      st('idle', 'idle'),
+    ],
+  ])('after a failure, %s', (_name, state, event, next) => {
+    expect(nextLoadState(state, event)).toEqual(next);
   });
 });
 
@@ -60,6 +93,36 @@ describe('loadsOnScroll', () => {
     ['while refreshing', st('refreshing', 'idle'), 300, m(400, 600, 1000), false],
   ])('%s', (_name, state, previous, now, loads) => {
     expect(loadsOnScroll(state, previous, now)).toBe(loads);
+  });
+});
+
+describe('loadsByItself', () => {
+  it.each<[string, ListLoadState, ScrollMetrics, boolean]>([
+    ['rows and footer end above the end of the box', st('idle', 'idle'), m(0, 732, 675), true],
+    ['content exactly as tall as the box', st('idle', 'idle'), m(0, 600, 600), true],
+    ['content within a rounding of the box', st('idle', 'idle'), m(0, 600, 601), true],
+    ['content that can scroll', st('idle', 'idle'), m(0, 600, 602), false],
+    ['a long list at its end', st('idle', 'idle'), m(400, 600, 1000), false],
+    ['while a load is on its way', st('idle', 'loading'), m(0, 600, 300), false],
+    ['while refreshing', st('refreshing', 'idle'), m(0, 600, 300), false],
+    ['in the no-more state', st('idle', 'noMore'), m(0, 600, 300), false],
+    ['after a failed load', failedSt('idle', 'idle'), m(0, 600, 300), false],
+    ['a box not measured yet', st('idle', 'idle'), m(0, 0, 300), false],
+    ['a content not measured yet', st('idle', 'idle'), m(0, 600, 0), false],
+  ])('%s', (_name, state, metrics, loads) => {
+    expect(loadsByItself(state, metrics)).toBe(loads);
+  });
+});
+
+describe('isShortPage', () => {
+  it.each([
+    [0, true],
+    [1, true],
+    [9, true],
+    [10, false],
+    [11, false],
+  ])('a page of %d rows is the last: %p', (rows, last) => {
+    expect(isShortPage(rows)).toBe(last);
   });
 });
 

@@ -1,7 +1,19 @@
 /**
  * The rules of the paged list: what its header (pull down to refresh) and footer (load more at
- * the end) are doing, which answers end that, and which gestures start a load.
+ * the end) are doing, which answers end that, which gestures start a load, when the list loads
+ * by itself, and which page is the last.
  */
+
+/** A full page holds this many rows: the server pages every list ten rows at a time. */
+export const PAGE_ROWS = 10;
+
+/**
+ * Whether a page of `rows` rows is the last one: the server answered with fewer than a full
+ * page (none included), whichever page it was, the first too.
+ */
+export function isShortPage(rows: number): boolean {
+  return rows < PAGE_ROWS;
+}
 
 /** The footer: waiting for the user, loading a page, or told that no page follows. */
 export type FooterStatus = 'idle' | 'loading' | 'noMore';
@@ -11,9 +23,14 @@ export type HeaderStatus = 'idle' | 'refreshing';
 export interface ListLoadState {
   readonly header: HeaderStatus;
   readonly footer: FooterStatus;
+  /**
+   * The last load or refresh failed and no page has been answered since: the list does not
+   * load by itself (a failing server would be asked again and again), only on the user's word.
+   */
+  readonly failed: boolean;
 }
 
-export const IDLE_STATE: ListLoadState = { header: 'idle', footer: 'idle' };
+export const IDLE_STATE: ListLoadState = { header: 'idle', footer: 'idle', failed: false };
 
 /**
  * What can happen to the load state. The first two are the list's own (the user pulled or
@@ -38,7 +55,8 @@ export type LoadEvent =
 /**
  * The state after `event`. A refresh and a load never run at once: each starts only while
  * neither runs, and a load never starts in the no-more state. The page's words apply whatever
- * the state, except that a failure leaves the no-more state as it is.
+ * the state, except that a failure leaves the no-more state as it is. A failure is remembered
+ * until a page is answered.
  */
 export function nextLoadState(state: ListLoadState, event: LoadEvent): ListLoadState {
   const busy = state.header === 'refreshing' || state.footer === 'loading';
@@ -48,19 +66,25 @@ export function nextLoadState(state: ListLoadState, event: LoadEvent): ListLoadS
     case 'startLoad':
       return busy || state.footer === 'noMore' ? state : { ...state, footer: 'loading' };
     case 'refreshCompleted':
-      return { ...state, header: 'idle' };
+      return { ...state, header: 'idle', failed: false };
     case 'loadComplete':
-      return { ...state, footer: 'idle' };
+      return { ...state, footer: 'idle', failed: false };
     case 'loadNoData':
-      return { ...state, footer: 'noMore' };
+      return { ...state, footer: 'noMore', failed: false };
     case 'resetNoData':
       return { ...state, footer: 'idle' };
     case 'loadFailed':
       return {
         header: 'idle',
         footer: state.footer === 'loading' ? 'idle' : state.footer,
+        failed: true,
       };
   }
+}
+
+/** Whether two states are the same (every state is a new object). */
+export function sameLoadState(a: ListLoadState, b: ListLoadState): boolean {
+  return a.header === b.header && a.footer === b.footer && a.failed === b.failed;
 }
 
 /** Where the list stands, in logical pixels. */
@@ -114,6 +138,22 @@ export function loadsOnScroll(
     fillsViewport(m) &&
     m.offset > previousOffset &&
     endInView(m)
+  );
+}
+
+/**
+ * Whether the list loads the next page without being asked: its content, footer included,
+ * does not reach past the end of its box, so that no swipe can scroll it and the footer is in
+ * view, while it may load (more pages may follow, nothing runs) and its last load did not fail.
+ * `m` must be measured with the rows shown: a box or content not measured yet loads nothing.
+ */
+export function loadsByItself(state: ListLoadState, m: ScrollMetrics): boolean {
+  return (
+    nextLoadState(state, 'startLoad') !== state &&
+    !state.failed &&
+    m.viewport > 0 &&
+    m.content > 0 &&
+    !fillsViewport(m)
   );
 }
 

@@ -23,7 +23,11 @@ class FakeDetail extends BaseWidgetState<DrivingSchoolDetailArgs> {
   static pageName = 'DrivingSchoolDetailPage';
   onCreate(): void {}
   buildWidget(): React.ReactNode {
-    return <Text>{`详情页:${this.props.schoolId}`}</Text>;
+    return (
+      <Text testID="fake-detail-close" onPress={() => this.finish()}>
+        {`详情页:${this.props.schoolId}`}
+      </Text>
+    );
   }
 }
 
@@ -112,6 +116,20 @@ describe('paging', () => {
     expect([asked(), tiles(), footerStatus()]).toEqual([[0, 9], 10, 'noMore']);
   });
 
+  it('a first page shorter than a full one loads no more, whatever cursor it gives', async () => {
+    answer({ 0: { list: [schoolJson(12)], nextId: 12 } });
+    await open();
+    expect([tiles(), footerStatus(), screen.queryByText('上拉加载更多')]).toEqual([
+      1,
+      'noMore',
+      null,
+    ]);
+    expect(screen.getByText('没有更多数据了')).toBeTruthy();
+    scrollToEnd(GRID);
+    await settle();
+    expect(asked()).toEqual([0]);
+  });
+
   it('a first page without a cursor loads no more', async () => {
     answer({ 0: { list: schools(4) } });
     await open();
@@ -119,6 +137,60 @@ describe('paging', () => {
     scrollToEnd(GRID);
     await settle();
     expect(asked()).toEqual([0]);
+  });
+});
+
+describe('on top again', () => {
+  /** Opens school `id` from its tile, does `onPage` there, and closes its page again. */
+  async function visit(id: number, onPage: () => void = () => undefined): Promise<void> {
+    fireEvent.press(screen.getByTestId(`position-item-${id}`));
+    await settle();
+    expect(screen.getByText(`详情页:${id}`)).toBeTruthy();
+    onPage();
+    // The grid waits below: nothing is asked while the school's page is on top.
+    const before = cursors.length;
+    await settle();
+    expect(cursors).toHaveLength(before);
+    fireEvent.press(screen.getByTestId('fake-detail-close'));
+    await settle();
+  }
+
+  it('a school taken out of the favourites on its page is gone once its page is closed', async () => {
+    let saved = [schoolJson(12), schoolJson(13)];
+    answer({ 0: () => envelope({ list: saved, nextId: 12 }) });
+    await open();
+    expect(tiles()).toBe(2);
+
+    await visit(13, () => (saved = [schoolJson(12)]));
+    expect([asked(), tiles()]).toEqual([[0, 0], 1]);
+    expect(screen.queryByTestId('position-item-13')).toBeNull();
+
+    await visit(12, () => (saved = []));
+    expect(asked()).toEqual([0, 0, 0]);
+    expect(screen.getByText('暂无数据...')).toBeTruthy();
+  });
+
+  it('a later page still on its way when the grid reloads adds nothing to it', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(api('/collect/myCollectSchools'), async ({ request }) => {
+        const cursor = Number(new URL(request.url).searchParams.get('nextId'));
+        cursors.push({ nextId: String(cursor), lat: null, lng: null });
+        if (cursor === 0) return envelope({ list: schools(10), nextId: 9 });
+        await held;
+        return envelope({ list: schools(10, 11), nextId: 0 });
+      }),
+    );
+    await open();
+    scrollToEnd(GRID);
+    await settle();
+    expect(footerStatus()).toBe('loading');
+    await visit(3);
+    expect(asked()).toEqual([0, 9, 0]);
+    release();
+    await settle();
+    expect([tiles(), footerStatus()]).toEqual([10, 'idle']);
   });
 });
 

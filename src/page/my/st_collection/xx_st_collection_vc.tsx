@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { listenOnTopAgain } from '../../../base/page_focus';
 import { BaseWidgetState } from '../../../base/base_widget';
 import {
   UserCollectOfficeBean,
@@ -24,8 +25,8 @@ const TILE_GAP = 0.5;
 
 /**
  * The favourite schools ("驾校收藏"): a two-column grid of cover tiles, newest first, paged by
- * cursor, with pull-to-refresh. A tile opens the school. Favourites changed on a school's page
- * show at the next refresh.
+ * cursor, with pull-to-refresh. A tile opens the school; a school taken out of the favourites
+ * (or added) on its page shows as soon as the grid is on top again, which reloads it.
  */
 export class StCollectionVC extends BaseWidgetState {
   static pageName = 'StCollectionVC';
@@ -38,11 +39,20 @@ export class StCollectionVC extends BaseWidgetState {
   nextId = 0;
   /** This page for its requests: a failure shown in the error view also ends the loading. */
   private readonly host = this.refreshController.errorHost(this);
+  private stopListening: (() => void) | undefined;
+  /** Counts the loads of the first page: answers to an earlier round are left unread. */
+  private listRound = 0;
 
   onCreate(): void {
     this.setAppBarTitle('驾校收藏');
     this.nextId = 0;
     this.getUserCollectFiles();
+    this.stopListening = listenOnTopAgain(this.props.navigation, () => this.reload());
+  }
+
+  override onDestory(): void {
+    this.stopListening?.();
+    super.onDestory();
   }
 
   override onClickErrorWidget(): void {
@@ -53,6 +63,9 @@ export class StCollectionVC extends BaseWidgetState {
 
   getUserCollectFiles(): void {
     const cursor = this.nextId;
+    // A later page still on its way belongs to the grid that a first page replaces.
+    if (cursor === 0) this.listRound += 1;
+    const round = this.listRound;
     const request = HttpUtilMine.getUserCollectOfficeList(
       new ShowLoadingIntercept(this, true),
       cursor,
@@ -63,7 +76,9 @@ export class StCollectionVC extends BaseWidgetState {
     decodedAnswer(request, (data) => UserCollectOfficeBean.fromJson(JSON.parse(data)), {
       errorPage: this.host,
     }).then(
-      (bean) => this.onPage(cursor, bean),
+      (bean) => {
+        if (round === this.listRound) this.onPage(cursor, bean);
+      },
       () => undefined,
     );
   }
@@ -81,6 +96,15 @@ export class StCollectionVC extends BaseWidgetState {
 
   private refresh(): void {
     this.refreshController.resetNoData();
+    this.nextId = 0;
+    this.getUserCollectFiles();
+  }
+
+  /**
+   * The grid again from its first page. The footer stays as it is until that page is answered
+   * (a later page still on its way keeps it loading), so that no load starts meanwhile.
+   */
+  private reload(): void {
     this.nextId = 0;
     this.getUserCollectFiles();
   }
