@@ -10,7 +10,7 @@ type Fixtures = {
   /** Arms a failure switch of the development server (see server/README.md). */
   failNext: (spec: {
     path: string;
-    mode: 'timeout' | 'delay' | 'http500' | 'code' | 'notjson' | 'empty';
+    mode: 'timeout' | 'delay' | 'http500' | 'code' | 'notjson' | 'empty' | 'lost';
     method?: string;
     code?: number;
     msg?: string | null;

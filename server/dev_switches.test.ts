@@ -87,6 +87,26 @@ describe('failure switches', () => {
     assert.equal(((await after.json()) as { code: number }).code, 200);
   });
 
+  it('acts on a request under "lost" and drops the connection in the middle of its answer', async () => {
+    if (!s.app.server.listening) await s.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = s.app.server.address() as AddressInfo;
+    const url = `http://127.0.0.1:${port}/api/login`;
+    const init = {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ identityVal: 'lost-device', deviceType: 1 }),
+    };
+    await arm({ path: '/api/login', mode: 'lost', times: 1 });
+    const lost = await fetch(url, init);
+    assert.equal(lost.status, 200);
+    await assert.rejects(lost.text(), 'the answer breaks off');
+    // The guest account was made all the same; the next sign-in of the device finds it.
+    const made = s.ctx.state.guestByDevice.get('lost-device');
+    assert.notEqual(made, undefined);
+    const res = (await (await fetch(url, init)).json()) as { data: { id: number } };
+    assert.equal(res.data.id, made);
+  });
+
   it('answers normally after the delay of "delay"', async () => {
     await arm({ path: '/api/login', mode: 'delay', delayMs: 150 });
     const t0 = Date.now();

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Readable } from 'node:stream';
 import { z } from 'zod';
 
 /**
@@ -12,11 +13,14 @@ import { z } from 'zod';
  * - "code": HTTP 200 with the envelope {"code", "msg", "data": null}.
  * - "notjson": HTTP 200 with an HTML body that is not JSON.
  * - "empty": HTTP 200 with an empty body.
+ * - "lost": the request is handled as usual, and what it changes is kept, but the connection
+ *   drops in the middle of the answer (after its status and first byte, so that no browser sends
+ *   the request again): the client never learns that the server acted.
  */
 export const switchSchema = z.object({
   /** Path without query, e.g. "/api/login"; a trailing "*" matches every path with that start. */
   path: z.string().startsWith('/'),
-  mode: z.enum(['timeout', 'delay', 'http500', 'code', 'notjson', 'empty']),
+  mode: z.enum(['timeout', 'delay', 'http500', 'code', 'notjson', 'empty', 'lost']),
   /** Only requests of this method ("GET", "POST"); every method when absent. */
   method: z.string().optional(),
   /** Envelope code for "code" (default 500). */
@@ -35,6 +39,8 @@ type Armed = SwitchSpec & { remaining?: number };
 export class FailureSwitches {
   private switches: Armed[] = [];
   private readonly held = new Set<() => void>();
+  /** Requests under a "lost" switch: handled, and their answers never sent. */
+  private readonly losing = new WeakSet<FastifyRequest>();
 
   arm(spec: SwitchSpec): void {
     // A new switch for the same path and method replaces the old one.
@@ -77,6 +83,9 @@ export class FailureSwitches {
       const armed = this.take(request.method, path);
       if (armed) return this.apply(armed, request, reply);
     });
+    app.addHook('onSend', async (request, _reply, payload) =>
+      this.losing.has(request) ? cutOff(String(payload)) : payload,
+    );
     app.addHook('onClose', async () => this.clear());
   }
 
@@ -118,6 +127,22 @@ export class FailureSwitches {
           .send('<html><body><h1>502 Bad Gateway</h1></body></html>');
       case 'empty':
         return reply.code(200).type('application/octet-stream').send(Buffer.alloc(0));
+      case 'lost':
+        this.losing.add(request);
+        return undefined;
     }
   }
+}
+
+/** An answer body that breaks off after its first byte, once that byte is on its way. */
+function cutOff(body: string): Readable {
+  let started = false;
+  return new Readable({
+    read() {
+      if (started) return;
+      started = true;
+      this.push(body.slice(0, 1));
+      setTimeout(() => this.destroy(new Error('answer lost on the way')), 20);
+    },
+  });
 }

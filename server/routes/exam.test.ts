@@ -243,6 +243,74 @@ describe('practice and mock exams', () => {
     assert.deepEqual(fresh.answeredQuestions, []);
   });
 
+  it('goes on with the question the learner left on, or the one after it once answered', async () => {
+    // [what was answered, the question left on, where the practice goes on]: positions.
+    const cases: [number[], number, number][] = [
+      [[0], 1, 1],
+      [[0, 1], 1, 2],
+      [[], 0, 0],
+      [[0, 1, 2], 4, 4],
+    ];
+    for (const [answered, leftOn, expected] of cases) {
+      const t = await s.guest();
+      const { questionIds } = (
+        await get('/api/exam/getQuestions?category=2&vehicle=2&sceneType=1&sequentialType=2', t)
+      ).data as { questionIds: number[] };
+      await post(
+        '/api/exam/uploadAnswerData',
+        {
+          category: '2',
+          sceneType: 1,
+          lastAnswerQuestionId: questionIds[leftOn],
+          questions: answered.map((i) => ({
+            answer: 'A',
+            answerTime: 0,
+            isRight: 1,
+            questionId: questionIds[i],
+          })),
+          vehicle: 2,
+        },
+        t,
+      );
+      const next = (
+        await get('/api/exam/getQuestions?category=2&vehicle=2&sceneType=1&sequentialType=2', t)
+      ).data as { nextIndex: number; nextQuestionId: number };
+      assert.deepEqual(
+        [next.nextIndex, next.nextQuestionId],
+        [expected, questionIds[expected]],
+        `answered ${JSON.stringify(answered)}, left on ${leftOn}`,
+      );
+    }
+  });
+
+  it('answers a hand-in sent again later, after its answer was lost, as the first: one record', async () => {
+    const t = await s.guest();
+    const start = await post(
+      '/api/exam/start',
+      { category: '4', vehicle: 2, priorityFlag: '0' },
+      t,
+    );
+    const { examId, questionIds } = start.data as { examId: number; questionIds: number[] };
+    const questions = questionIds.slice(0, 10).map((id) => ({
+      answer: s.ctx.state.questionById.get(id)!.answer,
+      answerTime: 0,
+      isRight: 1,
+      questionId: id,
+    }));
+    const hand = { category: '4', sceneType: 2, examDuration: 300, examId, questions, vehicle: 2 };
+    assert.equal((await post('/api/exam/uploadAnswerData', hand, t)).data, true);
+    // The clock ran on while the learner read the failure and handed in again.
+    const again = await post('/api/exam/uploadAnswerData', { ...hand, examDuration: 312 }, t);
+    assert.deepEqual([again.code, again.data], [200, true]);
+    const exam = s.ctx.state.exams.get(examId)!;
+    assert.deepEqual([exam.finished!.score, exam.finished!.seconds], [20, 300]);
+    const transcript = (await get('/api/exam/getUserExamsData?category=4&vehicle=2', t)).data as {
+      examNumber: number;
+      totalQuestionNumber: number;
+    };
+    assert.deepEqual([transcript.examNumber, transcript.totalQuestionNumber], [1, 10]);
+  });
+
   it('lists wrong questions by chapter and removes them by the chosen policy', async () => {
     const t = await s.guest();
     const q = s.ctx.state.fixtures.bank.list.find((x) => x.category === 2)!;

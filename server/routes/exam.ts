@@ -51,9 +51,12 @@ function shuffled<T>(items: readonly T[]): T[] {
   return out;
 }
 
-/** What makes two hand-ins of one exam the same: the answers and the time used. */
+/**
+ * What makes two hand-ins of one exam the same: the answers. A hand-in sent again after its
+ * answer was lost carries a later time (the clock ran on meanwhile), so the time does not count.
+ */
 function handInKey(body: Record<string, unknown>): string {
-  return JSON.stringify([body.questions, body.examDuration ?? null]);
+  return JSON.stringify(body.questions);
 }
 
 /** True/false first, then single and multiple choice, as the real exam orders them. */
@@ -166,7 +169,10 @@ export function registerExamRoutes(api: FastifyInstance, ctx: ServerContext): vo
             .filter((x) => seq.answers.has(x.id))
             .map((x) => ({ ...seq.answers.get(x.id)!, questionId: x.id }));
           const at = seq.lastId === undefined ? -1 : all.findIndex((x) => x.id === seq.lastId);
-          nextIndex = at < 0 ? 0 : Math.min(at + 1, all.length - 1);
+          // The practice goes on with the question the learner left on; once answered, the
+          // one after it.
+          const step = seq.lastId !== undefined && seq.answers.has(seq.lastId) ? 1 : 0;
+          nextIndex = at < 0 ? 0 : Math.min(at + step, all.length - 1);
         }
         break;
       }

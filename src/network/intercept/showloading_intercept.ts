@@ -26,3 +26,8 @@ export class TellingLoadingIntercept extends ShowLoadingIntercept {
     super.requestFailure(message);
   }
 }
+
+/** A loading intercept that tells no failure itself: its page says what a failure means. */
+export class QuietLoadingIntercept extends ShowLoadingIntercept {
+  override requestFailure(): void {}
+}

@@ -10,3 +10,9 @@ export class MyError {
     return `MyError(${this.code}, ${this.message ?? ''})`;
   }
 }
+
+/**
+ * The server's code for a token it no longer takes (expired, or signed out elsewhere): the
+ * session has ended there, and every request of it is refused until the device signs in anew.
+ */
+export const SESSION_ENDED = 401;

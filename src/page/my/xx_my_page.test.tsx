@@ -307,6 +307,62 @@ describe('as a signed-in user', () => {
     expect(screen.queryByTestId('page-loading')).toBeNull();
   });
 
+  describe('when the server has ended the session', () => {
+    const ENDED = () => envelope(null, 401, '登录已失效，请重新登录');
+    let guestSignIns: unknown[];
+
+    function guestSignIn(answer: () => Response) {
+      guestSignIns = [];
+      server.use(
+        http.post(api('/login'), async ({ request }) => {
+          guestSignIns.push(Object.entries((await request.json()) as object));
+          return answer();
+        }),
+      );
+    }
+
+    async function logOut(): Promise<void> {
+      await open();
+      tap('my-logout');
+      await settle();
+      fireEvent.press(screen.getByText('确定'));
+      await settle();
+    }
+
+    it('"退出" signs out on the device to its guest account, as a sign-out does', async () => {
+      answer({ logout: ENDED });
+      guestSignIn(() => envelope(GUEST));
+      await logOut();
+      expect(guestSignIns).toEqual([
+        [
+          ['identityVal', 'dev-1'],
+          ['deviceType', 2],
+        ],
+      ]);
+      expect(store.secrets.get('token')).toBe('guest-token');
+      expect([store.values.get('type'), store.values.get('device_id')]).toEqual([1, 'dev-1']);
+      expect(store.values.get('drivingType')).toBe(2);
+      expect(screen.getByText('立即登录')).toBeTruthy();
+      expect(profileLoads).toBe(2);
+      expect(toasts()).toEqual([]);
+      expect(screen.queryByTestId('page-loading')).toBeNull();
+    });
+
+    it.each([
+      ['a refused guest sign-in', () => envelope(null, 500, '服务器开小差了'), '服务器开小差了'],
+      ['an answer without guest account', () => envelope({ type: 1 }), '退出失败,请重试'],
+    ])('%s keeps the signed-in account and says so', async (_case, login, message) => {
+      answer({ logout: ENDED });
+      guestSignIn(login);
+      await logOut();
+      expect(toasts()).toEqual([message]);
+      expect(store.secrets.get('token')).toBe('user-token');
+      expect(store.values.get('type')).toBe(2);
+      expect(screen.queryByText('立即登录')).toBeNull();
+      expect(screen.queryByTestId('page-loading')).toBeNull();
+    });
+  });
+
   it('"取消" keeps the account', async () => {
     answer();
     await open();

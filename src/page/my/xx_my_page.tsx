@@ -17,7 +17,12 @@ import { BaseInnerWidgetState } from '../../base/base_inner_widget';
 import { BuildConfig } from '../../base/buildConfig';
 import { PageRoute, pushForResult } from '../../base/page_navigation';
 import { NoActionIntercept } from '../../network/intercept/noaction_intercept';
-import { ShowLoadingIntercept } from '../../network/intercept/showloading_intercept';
+import { HttpUtils } from '../../network/http_utils';
+import {
+  QuietLoadingIntercept,
+  ShowLoadingIntercept,
+} from '../../network/intercept/showloading_intercept';
+import { SESSION_ENDED, type MyError } from '../../network/response/my_error';
 import { assetSource } from '../../utils/asset_images';
 import { AppColors, argb } from '../../utils/color';
 import { ImageUtil } from '../../utils/image_util';
@@ -103,26 +108,39 @@ export class MyPageStVC extends BaseInnerWidgetState {
 
   /**
    * Signs out to the device's guest account. Its account is read from the answer before
-   * anything is cleared: an answer without one leaves the signed-in account as it was.
+   * anything is cleared: an answer without one leaves the signed-in account as it was. When the
+   * server has already ended the session, only the device still holds it: the device's guest
+   * account is asked for as at a first start, and the sign-out ends as it would have.
    */
   logout(): void {
     const body = {
       identityVal: SpUtils.getString(SpConstant.deviceId),
       deviceType: BuildConfig.isAndroid ? 1 : 2,
     };
-    HttpUtilMine.logout(new ShowLoadingIntercept(this), body).then(
-      (data) => {
-        const guest = decodeAccount(data);
-        if (guest == null) {
-          this.showToast(LOGOUT_FAILED);
-          return;
+    HttpUtilMine.logout(new QuietLoadingIntercept(this), body).then(
+      (data) => this.signedOut(data),
+      (error: MyError) => {
+        if (error.code === SESSION_ENDED) {
+          HttpUtils.postSplashLogin(new ShowLoadingIntercept(this), body).then(
+            (data) => this.signedOut(data),
+            () => undefined,
+          );
+        } else if (error.message) {
+          this.showToast(error.message);
         }
-        restoreGuestAccount(guest);
-        this.redraw();
-        this.getUserInfo();
       },
-      () => undefined,
     );
+  }
+
+  private signedOut(data: string): void {
+    const guest = decodeAccount(data);
+    if (guest == null) {
+      this.showToast(LOGOUT_FAILED);
+      return;
+    }
+    restoreGuestAccount(guest);
+    this.redraw();
+    this.getUserInfo();
   }
 
   private isGuest(): boolean {

@@ -7,7 +7,7 @@ import { StyleSheet } from 'react-native';
 import { pushForResult } from '../../../base/page_navigation';
 import { Home, homeNavigation } from '../../../test/home_page';
 import { api, envelope, setupMswServer } from '../../../test/msw';
-import { showPage } from '../../../test/exam_pager';
+import { scrollingPager, showPage } from '../../../test/exam_pager';
 import { renderPages, type RenderedPages } from '../../../test/render_pages';
 import { questionJson } from '../../../test/exam_fixtures';
 import { SpConstant } from '../../../utils/sp_utils/sp_constant';
@@ -416,6 +416,37 @@ describe('the mock exam', () => {
     fireEvent.press(screen.getByText('现在交卷'));
     await settle(app);
     expect(uploads.map((u) => u.examId)).toEqual([9, 10]);
+  });
+
+  it('a retake from the result page shows question 1 of the new exam, and it takes an answer', async () => {
+    server.use(http.post(api('/exam/restartExam'), () => envelope(10)));
+    let covered = false;
+    const { pageOnScreen } = scrollingPager(() => covered);
+    const app = open({ examType: 2, examId: 9, index: 3, dataArray: questions(8) });
+    showPage(app, 0);
+    for (let i = 0; i < 5; i++) {
+      choose(app, pageOnScreen(), 1);
+      next(app);
+    }
+    expect(position()).toHaveTextContent('6/8');
+    expect(pageOnScreen()).toBe(5);
+    fireEvent.press(screen.getByTestId('exam-hand-in'));
+    fireEvent.press(screen.getByText('现在交卷'));
+    await settle(app);
+    expect(app.routeNames()).toEqual(['Home', 'TestDetailsVC', 'ExamDoneVC']);
+    covered = true;
+    fireEvent.press(screen.getByText('重新考'));
+    await settle(app);
+    covered = false;
+    expect(app.routeNames()).toEqual(['Home', 'TestDetailsVC']);
+    expect(position()).toHaveTextContent('1/8');
+    // Question 1 is on screen, and a choice there asks for "确认".
+    expect(pageOnScreen()).toBe(0);
+    choose(app, 0, 0);
+    expect(screen.getByTestId('exam-next').props.accessibilityLabel).toBe('确认');
+    next(app);
+    expect(tallies()).toEqual([0, 1]);
+    expect(position()).toHaveTextContent('1/8');
   });
 
   it('quitting uploads nothing and sends nothing', async () => {

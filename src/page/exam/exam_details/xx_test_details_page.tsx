@@ -143,6 +143,8 @@ export class TestDetailsVC extends BaseWidgetState<TestDetailsVCArgs> {
   private jumpTimer: ReturnType<typeof setTimeout> | null = null;
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
   private pagerOffset = 0;
+  /** A new start builds a new pager, standing on question 1. */
+  private pagerKey = 0;
   private unsubscribeBack: (() => void) | undefined;
 
   private get isMock(): boolean {
@@ -284,6 +286,11 @@ export class TestDetailsVC extends BaseWidgetState<TestDetailsVCArgs> {
         timeCountdownViewState.current?.startCountdownTimer();
       }
       this.dataArray = questions;
+      // The pager is built afresh rather than scrolled back: the page may be covered then (the
+      // result page's "重新考"), and a covered pager keeps its old position, which would show
+      // the question handed in on under the number of question 1.
+      this.pagerKey += 1;
+      this.pagerOffset = 0;
       this.currentNumber = 1;
       this.rightCount = 0;
       this.wrongCount = 0;
@@ -679,6 +686,7 @@ export class TestDetailsVC extends BaseWidgetState<TestDetailsVCArgs> {
       <View style={styles.page}>
         <View style={{ height: 0.5, backgroundColor: AppColors.separator }} />
         <FlatList
+          key={this.pagerKey}
           ref={this.pageController}
           testID="exam-pager"
           horizontal
