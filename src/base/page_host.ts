@@ -36,12 +36,8 @@ export function requestMoment(): number {
   return moments;
 }
 
-/**
- * `page` as the request layer sees it, except that showing its error view also runs `onShown`.
- * A request bound to a page's error view never answers when it fails; a page that holds a
- * spinner or a lock for such a request sends it with this host to learn of the failure.
- */
-export function watchErrorView(page: PageHost, onShown: () => void): PageHost {
+/** `page` as the request layer sees it, with `own` in place of some of its members. */
+function hostWith(page: PageHost, own: Partial<PageHost>): PageHost {
   return {
     getClassName: () => page.getClassName(),
     getPageKey: () => page.getPageKey(),
@@ -49,12 +45,24 @@ export function watchErrorView(page: PageHost, onShown: () => void): PageHost {
     setErrorContent: (content) => page.setErrorContent(content),
     setErrorImage: (image) => page.setErrorImage(image),
     showToast: (message) => page.showToast(message),
+    setErrorWidgetVisible: (visible) => page.setErrorWidgetVisible(visible),
+    hideErrorWidget: (sentAt) => page.hideErrorWidget(sentAt),
+    ...own,
+  };
+}
+
+/**
+ * `page` as the request layer sees it, except that showing its error view also runs `onShown`.
+ * A request bound to a page's error view never answers when it fails; a page that holds a
+ * spinner or a lock for such a request sends it with this host to learn of the failure.
+ */
+export function watchErrorView(page: PageHost, onShown: () => void): PageHost {
+  return hostWith(page, {
     setErrorWidgetVisible: (visible) => {
       if (visible) onShown();
       page.setErrorWidgetVisible(visible);
     },
-    hideErrorWidget: (sentAt) => page.hideErrorWidget(sentAt),
-  };
+  });
 }
 
 /**
@@ -85,16 +93,9 @@ export function whileLatest(page: PageHost, isLatest: () => boolean): PageHost {
  * false: an answer that comes after the learner left the page says nothing there.
  */
 export function quietOnceLeft(page: PageHost, onScreen: () => boolean): PageHost {
-  return {
-    getClassName: () => page.getClassName(),
-    getPageKey: () => page.getPageKey(),
-    setLoadingWidgetVisible: (visible) => page.setLoadingWidgetVisible(visible),
-    setErrorContent: (content) => page.setErrorContent(content),
-    setErrorImage: (image) => page.setErrorImage(image),
+  return hostWith(page, {
     showToast: (message) => {
       if (onScreen()) page.showToast(message);
     },
-    setErrorWidgetVisible: (visible) => page.setErrorWidgetVisible(visible),
-    hideErrorWidget: (sentAt) => page.hideErrorWidget(sentAt),
-  };
+  });
 }

@@ -15,6 +15,7 @@ import {
   type AnyPageType,
   type PageNavigation,
 } from './page_navigation';
+import { listenOnTopAgain } from './page_focus';
 import { loadedPage, loadPage, registerPages, type PageSource } from './page_registry';
 import {
   releaseTicket,
@@ -119,13 +120,7 @@ function useAppearGuard(navigation: PageNavigation, ticket: string | undefined):
       );
     }
     update();
-    let covered = false;
-    const offBlur = navigation.addListener('blur', () => {
-      covered = true;
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (!covered) return;
-      covered = false;
+    const offTopAgain = listenOnTopAgain(navigation, () => {
       waitUntil = Date.now() + APPEAR_GUARD_MS;
       update();
     });
@@ -138,8 +133,7 @@ function useAppearGuard(navigation: PageNavigation, ticket: string | undefined):
     return () => {
       clearTimeout(waitTimer);
       clearTimeout(holdTimer);
-      offBlur();
-      offFocus();
+      offTopAgain();
       offTransition();
     };
     // The ticket of a route never changes.

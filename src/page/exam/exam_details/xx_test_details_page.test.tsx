@@ -431,10 +431,12 @@ describe('the mock exam', () => {
     expect(position()).toHaveTextContent('6/8');
     expect(pageOnScreen()).toBe(5);
     fireEvent.press(screen.getByTestId('exam-hand-in'));
+    app.advance();
     fireEvent.press(screen.getByText('现在交卷'));
     await settle(app);
     expect(app.routeNames()).toEqual(['Home', 'TestDetailsVC', 'ExamDoneVC']);
     covered = true;
+    app.advance();
     fireEvent.press(screen.getByText('重新考'));
     await settle(app);
     covered = false;
@@ -442,6 +444,7 @@ describe('the mock exam', () => {
     expect(position()).toHaveTextContent('1/8');
     // Question 1 is on screen, and a choice there asks for "确认".
     expect(pageOnScreen()).toBe(0);
+    app.advance();
     choose(app, 0, 0);
     expect(screen.getByTestId('exam-next').props.accessibilityLabel).toBe('确认');
     next(app);
