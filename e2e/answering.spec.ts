@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test, untilTappable } from './fixtures';
 import { DIALOG_DIM, expectDimmed } from './dim';
+import { onScreen } from './exam_learner';
 import { signIn } from './sign_in';
 
 // The answering page is opened through the test hook of the e2e build, with a question list
@@ -53,8 +54,6 @@ async function bankQuestion(request: APIRequestContext, token: string, id: numbe
 /** A button of the dialog on top (its outer pressable; the text inside is one too). */
 const dialogButton = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).first();
-
-const onScreen = (page: Page) => page.getByTestId('exam-look-all-test');
 
 test('a sequential practice answered right and wrong, with the answer block, video and comments', async ({
   page,

@@ -1,13 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import { answer, indexEntry, openExamTab, openSignedIn, startRandomPractice } from './exam_learner';
-import { expect, test } from './fixtures';
+import { expect, settled, test } from './fixtures';
 
 // A double tap on an entry opens its page once; and a question's end scrolls clear of the
 // floating previous and next buttons.
-
-/** Waits until any transition and late push are over: longer than a push is held. */
-const settled = (page: Page) => page.waitForTimeout(1500);
 
 test('a double tap on "随机练习" opens one answering page', async ({
   page,

@@ -4,33 +4,29 @@ import {
   answer,
   dialogButton,
   indexEntry,
+  onScreen,
   openExamTab,
   openSignedIn,
   questionIdsOf,
 } from './exam_learner';
-import { expect, test } from './fixtures';
+import { expect, test, untilTappable } from './fixtures';
 
 // The mock exam and the sequential practice taken up again: a hand-in whose answer was lost,
 // "继续练习" after leaving on an unanswered question, and "重新考" from the result page.
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
-/** Taps made just after a page appeared are ignored for a moment. */
-const settle = (page: Page) => page.waitForTimeout(600);
-
-const onScreen = (page: Page) => page.getByTestId('exam-look-all-test');
-
 /** Opens the mock exam of subject one and starts it; its question ids, in order. */
 async function startMockExam(page: Page): Promise<number[]> {
   await openExamTab(page);
   await indexEntry(page, 0, 2).click();
   await expect(page.getByTestId('exam-prepare-start')).toBeVisible();
-  await settle(page);
+  await untilTappable(page);
   const started = questionIdsOf(page.waitForResponse((r) => r.url().includes('/api/exam/start')));
   await page.getByTestId('exam-prepare-start').click();
   const ids = await started;
   await expect(onScreen(page)).toHaveText(`1/${ids.length}`);
-  await settle(page);
+  await untilTappable(page);
   return ids;
 }
 
@@ -85,14 +81,14 @@ test('"继续练习" opens on the question the learner left unanswered', async (
   const entry = indexEntry(page, 0, 1);
   await entry.click();
   await expect(page.getByTestId('test-prepare-continue')).toBeVisible();
-  await settle(page);
+  await untilTappable(page);
   const listed = questionIdsOf(
     page.waitForResponse((r) => r.url().includes('/api/exam/getQuestions')),
   );
   await page.getByTestId('test-prepare-continue').click();
   const ids = await listed;
   await expect(onScreen(page)).toHaveText(`1/${ids.length}`);
-  await settle(page);
+  await untilTappable(page);
 
   // Question 1 answered right moves on to question 2, which the learner leaves unanswered.
   await answer(page, learner.bank.get(ids[0])!, 0, true);
@@ -101,17 +97,17 @@ test('"继续练习" opens on the question the learner left unanswered', async (
   await page.getByTestId('page-back').last().click();
   expect((await (await uploaded).json()).code).toBe(200);
   await expect(page.getByTestId('test-done')).toBeVisible();
-  await settle(page);
+  await untilTappable(page);
   await page.getByTestId('test-done-back').click();
   await expect(page.getByTestId('test-done')).toHaveCount(0);
-  await settle(page);
+  await untilTappable(page);
   await entry.click();
   await expect(page.getByTestId('test-prepare-continue')).toBeVisible();
-  await settle(page);
+  await untilTappable(page);
 
   await page.getByTestId('test-prepare-continue').click();
   await expect(onScreen(page)).toHaveText(`2/${ids.length}`);
-  await settle(page);
+  await untilTappable(page);
   const second = page.getByTestId('exam-view-1');
   await expect(second).toBeInViewport();
   await expect(page.getByTestId('exam-right-count')).toHaveText('1');
@@ -132,12 +128,12 @@ test('"重新考" starts on question 1 of the new exam, which takes an answer', 
   await page.getByTestId('exam-hand-in').last().click();
   await dialogButton(page, '现在交卷').click();
   await expect(page.getByTestId('exam-done')).toBeVisible();
-  await settle(page);
+  await untilTappable(page);
 
   await page.getByTestId('exam-done-retake').click();
   await expect(page.getByTestId('exam-done')).toHaveCount(0);
   await expect(onScreen(page)).toHaveText(`1/${ids.length}`);
-  await settle(page);
+  await untilTappable(page);
   const first = page.getByTestId('exam-view-0');
   await expect(first).toBeInViewport();
   await expect(page.getByTestId('exam-right-count')).toHaveText('0');

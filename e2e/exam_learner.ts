@@ -58,6 +58,9 @@ export async function openExamTab(page: Page, subject: 0 | 3 = 0): Promise<void>
   await expect(page.getByTestId(`exam-index-${subject}`)).toBeVisible();
 }
 
+/** The answering page's position text ("3/100"), of the top answering page. */
+export const onScreen = (page: Page) => page.getByTestId('exam-look-all-test').last();
+
 /** Entry `entry` of the subject's exam index (2 the mock exam, 3 random practice, 6 the book). */
 export const indexEntry = (page: Page, subject: 0 | 3, entry: number) =>
   page.getByTestId(`exam-index-${subject}`).getByTestId(`exam-index-entry-${entry}`);

@@ -63,3 +63,6 @@ export { expect };
 export async function untilTappable(page: Page): Promise<void> {
   await expect(page.getByTestId('page-appear-guard')).toHaveCount(0);
 }
+
+/** Waits until any transition and late push are over: longer than a push is held. */
+export const settled = (page: Page) => page.waitForTimeout(1500);

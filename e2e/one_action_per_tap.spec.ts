@@ -1,7 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { indexEntry, openExamTab, openSignedIn } from './exam_learner';
-import { expect, test, untilTappable } from './fixtures';
+import { expect, settled, test, untilTappable } from './fixtures';
 
 // A phone-sized browser with touch: a double tap is two touches at one spot, 100 ms apart, so
 // the second one lands on whatever the first one opened.
@@ -22,8 +22,16 @@ async function tapTwice(page: Page, target: Locator, gapMs = 100): Promise<void>
   await page.touchscreen.tap(x, y);
 }
 
-/** Longer than a page takes no tap after it appeared, and than any transition. */
-const settled = (page: Page) => page.waitForTimeout(1500);
+/** The exam tab of a signed-in learner, its practices' questions answered 1.5 s late. */
+async function openExamTabSlowly(
+  page: Page,
+  request: APIRequestContext,
+  failNext: (spec: { path: string; mode: 'delay'; delayMs: number }) => Promise<void>,
+): Promise<void> {
+  await openSignedIn(page, request);
+  await openExamTab(page);
+  await failNext({ path: '/api/exam/getQuestions', mode: 'delay', delayMs: 1500 });
+}
 
 async function openSchool(page: Page): Promise<void> {
   await page.goto('/');
@@ -87,9 +95,7 @@ test('"随机练习" tapped twice on a slow network opens one practice, and one 
   shot,
   consoleErrors,
 }) => {
-  await openSignedIn(page, request);
-  await openExamTab(page);
-  await failNext({ path: '/api/exam/getQuestions', mode: 'delay', delayMs: 1500 });
+  await openExamTabSlowly(page, request, failNext);
   const asked: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/api/exam/getQuestions')) asked.push(r.url());
@@ -117,9 +123,7 @@ test('a practice asked for and left before its questions came opens nothing', as
   shot,
   consoleErrors,
 }) => {
-  await openSignedIn(page, request);
-  await openExamTab(page);
-  await failNext({ path: '/api/exam/getQuestions', mode: 'delay', delayMs: 1500 });
+  await openExamTabSlowly(page, request, failNext);
   const answered = page.waitForResponse((r) => r.url().includes('/api/exam/getQuestions'));
   await indexEntry(page, 0, 3).click();
   await page.getByRole('tab', { name: '驾校' }).click();

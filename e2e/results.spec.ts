@@ -5,6 +5,7 @@ import {
   apiData,
   dialogButton,
   indexEntry,
+  onScreen,
   openExamTab,
   openSignedIn,
   pictureColours,
@@ -17,7 +18,6 @@ import { expect, test } from './fixtures';
 // The practice result page after a practice of the exam tab and of the wrong-question book;
 // the mock exam from its start page to its result, shared, reviewed and taken again.
 
-const onScreen = (page: Page) => page.getByTestId('exam-look-all-test').last();
 const count = (page: Page, label: string) =>
   page.getByTestId(`exam-done-text-${label}`).getByText(/^\d+$/);
 

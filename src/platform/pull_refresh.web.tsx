@@ -22,8 +22,8 @@ const RING = 20;
  * a drag down (finger or mouse) that starts while the list stands at its top pulls a circle
  * down with the list; let go once it is armed and the list refreshes. The header stays while
  * the refresh runs. A drag up (from the top too), and the wheel turned on towards the end, are
- * reported for the footer's "drag past the end" (a mouse cannot drag a page up, and a list held at its end
- * scrolls no more).
+ * reported for the footer's "drag past the end" (a mouse cannot drag a page up, and a list held
+ * at its end scrolls no more).
  */
 export function usePullRefresh(options: PullRefreshOptions): PullRefresh {
   const latest = useLatest(options);
